@@ -1,0 +1,27 @@
+// Build settings: one build serves one institute. Every value comes from a VITE_ variable
+// at build time, with the defaults below.
+
+const env = import.meta.env;
+
+function read(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`] as string | undefined;
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const pageOrigin = typeof window === 'undefined' ? 'http://localhost:8080' : window.location.origin;
+
+export const defaultTuitionId = '5f1c0a7e9b3d4c2a1e0f6b8d';
+
+export const settings = {
+  serverBaseUrl: read('SERVER_BASE_URL', pageOrigin).replace(/\/+$/, ''),
+  themeColor: read('THEME_COLOR', '#00bcd4'),
+  tuitionId: read('TUITION_ID', defaultTuitionId),
+  instituteName: read('INSTITUTE_NAME', 'bright future academy'),
+  isProduction: read('IS_PRODUCTION', String(env.PROD)) === 'true',
+  forgotPasswordUrl: read('FORGOT_PASSWORD_URL', `${pageOrigin}/forgot-password`),
+  makerPortalDomain: read('MAKER_PORTAL_DOMAIN', 'zentrova.com'),
+  youtubeApiBaseUrl: read('YOUTUBE_API_BASE_URL', 'https://www.googleapis.com/youtube/v3'),
+  youtubeApiKey: read('YOUTUBE_API_KEY', ''),
+  emptyStateImageUrl: read('EMPTY_STATE_IMAGE_URL', '/app-assets/empty.svg'),
+  placeholderAvatarUrl: read('PLACEHOLDER_AVATAR_URL', '/app-assets/avatar.png'),
+} as const;

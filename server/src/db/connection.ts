@@ -1,0 +1,38 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import type { Database } from './schema';
+
+export type Db = Kysely<Database>;
+
+export interface DbOptions {
+  /** PostgreSQL connection URL; when absent, SQLite is used. */
+  databaseUrl?: string;
+  /** Folder of the SQLite file; ':memory:' for a throw-away database. */
+  dataDir: string;
+}
+
+export async function openDatabase(options: DbOptions): Promise<Db> {
+  if (options.databaseUrl) {
+    const { default: pg } = await import('pg');
+    // Numeric columns come back as numbers, as they do from SQLite.
+    pg.types.setTypeParser(pg.types.builtins.FLOAT8, Number);
+    pg.types.setTypeParser(pg.types.builtins.INT8, Number);
+    return new Kysely<Database>({
+      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.databaseUrl }) }),
+    });
+  }
+  const file = options.dataDir === ':memory:' ? ':memory:' : sqliteFile(options.dataDir);
+  const sqlite = new SQLite(file);
+  sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+function sqliteFile(dataDir: string): string {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  return join(dataDir, 'institute.sqlite');
+}
