@@ -1,0 +1,61 @@
+import cookie from '@fastify/cookie';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Db } from './db/connection';
+import { installBodyRules } from './http/bodies';
+import { installErrorHandling } from './http/errors';
+import { installOriginGuard } from './http/originGuard';
+import { registerCors, registerHelmet } from './http/security';
+import { installSessions } from './http/sessions';
+import { createMailer, type Mailer } from './mail/mailer';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings;
+    mailer: Mailer;
+  }
+}
+
+export interface AppOptions {
+  settings: Settings;
+  db: Db;
+  mailer?: Mailer;
+  logger?: boolean;
+}
+
+type RoutePlugin = (app: FastifyInstance) => Promise<void>;
+
+// Each domain appends its route plugin here (one import, one entry).
+const domainRoutes: RoutePlugin[] = [];
+
+// Request logs carry no query strings: verification links hold one-time tokens.
+const logger: FastifyServerOptions['logger'] = {
+  level: 'info',
+  serializers: {
+    req: (req) => ({ method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip }),
+  },
+};
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings, db } = options;
+  const app = Fastify({ logger: options.logger ? logger : false, bodyLimit: settings.bodyLimitBytes });
+
+  await app.register(cookie);
+  await registerCors(app, settings);
+  await registerHelmet(app, settings);
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, { limits: { fileSize: settings.uploadFileBytes, files: settings.uploadFiles } });
+
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.decorate('mailer', options.mailer ?? createMailer(settings));
+  installOriginGuard(app, settings);
+  installSessions(app, settings);
+  installBodyRules(app);
+  installErrorHandling(app);
+
+  for (const routes of domainRoutes) await app.register(routes);
+  return app;
+}

@@ -1,0 +1,116 @@
+// Every setting of the server, read once from the environment, with defaults.
+// No secret has a built-in value: DEMO_PASSWORD and SMTP_URL are unset unless given.
+
+export interface Settings {
+  port: number;
+  /** Folder of the SQLite file, the mail outbox and generated files; ':memory:' in tests. */
+  dataDir: string;
+  /** PostgreSQL connection URL; SQLite in dataDir when unset. */
+  databaseUrl?: string;
+  /** The demo institute, and the institute the app build opens by default. */
+  tuitionId: string;
+  demoPassword?: string;
+  /** SMTP server (smtp://user:pass@host:port); mail goes to dataDir/outbox as .eml when unset. */
+  smtpUrl?: string;
+  mailFrom: string;
+  /** Origins of pages served elsewhere that may call the API with credentials. */
+  allowedOrigins: string[];
+  /** The server's address as browsers see it; links in mails are built on it. */
+  publicUrl: string;
+  /** Largest JSON body, in bytes. */
+  bodyLimitBytes: number;
+  /** Largest uploaded file, in bytes. */
+  uploadFileBytes: number;
+  /** Most files in one multipart request. */
+  uploadFiles: number;
+  /** scrypt's N. Only tests lower it below the OWASP minimum. */
+  scryptCost: number;
+  /** A session unused this long ends. */
+  sessionIdleSeconds: number;
+  /** A session ends this long after sign-in, used or not. */
+  sessionAbsoluteSeconds: number;
+  /** Life of an e-mail verification link. */
+  verificationSeconds: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+export const defaultTuitionId = '5f1c0a7e9b3d4c2a1e0f6b8d';
+export const owaspScryptCost = 2 ** 16;
+
+const hour = 3600;
+
+export function readSettings(env: Env = process.env): Settings {
+  const port = integer(env, 'PORT', 8080);
+  const scryptCost = integer(env, 'SCRYPT_COST', owaspScryptCost);
+  checkScryptCost(scryptCost, env);
+  return {
+    port,
+    dataDir: text(env, 'DATA_DIR') ?? './data',
+    databaseUrl: text(env, 'DATABASE_URL'),
+    tuitionId: tuitionId(env),
+    demoPassword: text(env, 'DEMO_PASSWORD'),
+    smtpUrl: text(env, 'SMTP_URL'),
+    mailFrom: text(env, 'MAIL_FROM') ?? 'Institute <no-reply@localhost>',
+    allowedOrigins: origins(env),
+    publicUrl: publicUrl(env, port),
+    bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 5 * 1024 * 1024),
+    uploadFileBytes: integer(env, 'UPLOAD_FILE_BYTES', 50 * 1024 * 1024),
+    uploadFiles: integer(env, 'UPLOAD_FILES', 10),
+    scryptCost,
+    sessionIdleSeconds: integer(env, 'SESSION_IDLE_SECONDS', 14 * 24 * hour),
+    sessionAbsoluteSeconds: integer(env, 'SESSION_ABSOLUTE_SECONDS', 90 * 24 * hour),
+    verificationSeconds: integer(env, 'VERIFICATION_SECONDS', 7 * 24 * hour),
+  };
+}
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  if (!/^\d+$/.test(value) || Number(value) <= 0) throw new Error(`${name} must be a positive whole number`);
+  return Number(value);
+}
+
+function tuitionId(env: Env): string {
+  const value = text(env, 'TUITION_ID') ?? defaultTuitionId;
+  if (!/^[0-9a-f]{24}$/.test(value)) throw new Error('TUITION_ID must be 24 lower-case hexadecimal digits');
+  return value;
+}
+
+function checkScryptCost(cost: number, env: Env): void {
+  if ((cost & (cost - 1)) !== 0 || cost < 2) throw new Error('SCRYPT_COST must be a power of 2');
+  const testing = env.VITEST === 'true' || env.NODE_ENV === 'test';
+  if (cost < owaspScryptCost && !testing) {
+    throw new Error(`SCRYPT_COST below ${owaspScryptCost} is only allowed in tests`);
+  }
+}
+
+function origins(env: Env): string[] {
+  const list = (text(env, 'ALLOWED_ORIGINS') ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  return list.map((o) => {
+    const origin = originOf(o);
+    if (!origin) throw new Error(`ALLOWED_ORIGINS holds an invalid origin: ${o}`);
+    return origin;
+  });
+}
+
+function publicUrl(env: Env, port: number): string {
+  const value = text(env, 'PUBLIC_URL') ?? `http://localhost:${port}`;
+  if (!originOf(value)) throw new Error('PUBLIC_URL must be an http or https address');
+  return value.replace(/\/+$/, '');
+}
+
+/** The origin (scheme://host[:port]) of an http(s) address, or undefined. */
+export function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
