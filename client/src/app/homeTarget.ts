@@ -1,0 +1,24 @@
+import type { Role, Student } from '@erp/model/records';
+import type { MessageInfoState } from '../store/messageInfo';
+import type { UserInfo } from '../store/user';
+
+export type HomeTarget = 'wait' | 'login' | 'tuition' | 'student' | 'send-request';
+
+export interface HomeInputs {
+  messageInfo: Pick<MessageInfoState, 'fetched' | 'kaamChaluHai'>;
+  roles: Role[];
+  user: UserInfo;
+  students: Student[];
+  tuitionId: string | undefined;
+}
+
+/** Where the home URL sends the user; all comparisons are exact. */
+export function homeTarget({ messageInfo, roles, user, students, tuitionId }: HomeInputs): HomeTarget {
+  if (!messageInfo.fetched || messageInfo.kaamChaluHai) return 'wait';
+  if (Object.keys(user).length === 0) return 'login';
+  const { claims = [], primaryEmail } = user as Partial<Exclude<UserInfo, Record<string, never>>>;
+  const isOwner = claims.some((claim) => claim.listingId === tuitionId);
+  if (isOwner || roles.some((role) => role.email === primaryEmail)) return 'tuition';
+  if (students.some((student) => student.email === primaryEmail)) return 'student';
+  return 'send-request';
+}

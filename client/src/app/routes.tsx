@@ -1,0 +1,17 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+export interface AppRoute {
+  /** Path under appUrl; matched exactly, first match wins. */
+  path: string;
+  /** The screen file's default export, loaded when the route is first shown. */
+  Screen: LazyExoticComponent<ComponentType<any>>;
+  /** Fixed inputs of this row, such as an edit flag or a task. */
+  props?: Record<string, unknown>;
+}
+
+// One row per screen, in the order in which they are tried.
+export const appRoutes: AppRoute[] = [
+  { path: '', Screen: lazy(() => import('./HomeRedirectScreen')) },
+  { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
+  { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
+];

@@ -1,0 +1,24 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { Schedule } from '@erp/model/records';
+import { updateCollection, type CollectionUpdate } from './collection';
+import type { RootState } from './store';
+
+export interface ScheduleState {
+  schedules: Schedule[];
+}
+
+export const initialScheduleState: ScheduleState = { schedules: [] };
+
+/** How each fulfilled action of this domain changes the list. */
+const scheduleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+
+export function scheduleReducer(state = initialScheduleState, action: UnknownAction): ScheduleState {
+  switch (action.type) {
+    default: {
+      const schedules = updateCollection(state.schedules, action, 'schedules', scheduleUpdates, true);
+      return schedules === state.schedules ? state : { ...state, schedules };
+    }
+  }
+}
+
+export const selectSchedules = (state: RootState) => state.schedule.schedules;
