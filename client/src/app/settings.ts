@@ -10,6 +10,9 @@ function read(name: string, fallback: string): string {
 
 const pageOrigin = typeof window === 'undefined' ? 'http://localhost:8080' : window.location.origin;
 
+// Pictures packaged with the build, beside the start page.
+const packaged = (file: string) => `${pageOrigin}${env.BASE_URL ?? '/'}images/${file}`;
+
 export const defaultTuitionId = '5f1c0a7e9b3d4c2a1e0f6b8d';
 
 export const settings = {
@@ -22,6 +25,6 @@ export const settings = {
   makerPortalDomain: read('MAKER_PORTAL_DOMAIN', 'zentrova.com'),
   youtubeApiBaseUrl: read('YOUTUBE_API_BASE_URL', 'https://www.googleapis.com/youtube/v3'),
   youtubeApiKey: read('YOUTUBE_API_KEY', ''),
-  emptyStateImageUrl: read('EMPTY_STATE_IMAGE_URL', '/app-assets/empty.svg'),
-  placeholderAvatarUrl: read('PLACEHOLDER_AVATAR_URL', '/app-assets/avatar.png'),
+  emptyStateImageUrl: read('EMPTY_STATE_IMAGE_URL', packaged('empty.svg')),
+  placeholderAvatarUrl: read('PLACEHOLDER_AVATAR_URL', packaged('avatar.svg')),
 } as const;

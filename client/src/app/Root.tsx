@@ -1,0 +1,33 @@
+import { ConfigProvider } from 'antd';
+import { Provider } from 'react-redux';
+import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
+import { isPhone } from '../platform/platform';
+import type { AppStore } from '../store/store';
+import AppScreen from './AppScreen';
+import { settings } from './settings';
+
+const theme = { token: { colorPrimary: settings.themeColor, colorBgLayout: 'white', colorBgBase: '#ffffff' } };
+
+/** The root routes: `/` goes to the build's institute; anything outside /app/... shows nothing. */
+export function RootRoutes() {
+  return (
+    <Routes>
+      <Route path="/" element={<Navigate to={`/app/${settings.tuitionId}`} replace />} />
+      <Route path="/app/:tuitionId/*" element={<AppScreen />} />
+    </Routes>
+  );
+}
+
+export function Root({ store }: { store: AppStore }) {
+  // Phones load the start page from a file, so locations live in the hash there.
+  const Router = isPhone() ? HashRouter : BrowserRouter;
+  return (
+    <ConfigProvider theme={theme}>
+      <Provider store={store}>
+        <Router>
+          <RootRoutes />
+        </Router>
+      </Provider>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,18 @@
+/// <reference lib="webworker" />
+// The offline cache worker: precaches the build's files and answers page navigations with
+// the start page, so that the app opens without a connection.
+import { clientsClaim } from 'workbox-core';
+import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
+
+clientsClaim();
+
+// Filled in by the build: one entry per file, with a content revision.
+precacheAndRoute(self.__WB_MANIFEST);
+
+// Paths starting "/_" are the server's own; a last segment with a dot names a file.
+const fileOrInternal = [/^\/_/, /\/[^/?]+\.[^/]+$/];
+
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: fileOrInternal }));

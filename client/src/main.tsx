@@ -1,0 +1,17 @@
+import { createRoot } from 'react-dom/client';
+import './app/dates';
+import { registerOfflineWorker, unregisterOfflineWorker } from './app/offlineWorkerRegistration';
+import { Root } from './app/Root';
+import { isPhone, whenShellReady } from './platform/platform';
+import { createAppStore } from './store/store';
+
+const store = createAppStore();
+const render = () => createRoot(document.getElementById('root')!).render(<Root store={store} />);
+
+if (isPhone()) {
+  whenShellReady(render);
+  registerOfflineWorker();
+} else {
+  render();
+  unregisterOfflineWorker();
+}
