@@ -2,6 +2,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { accountsRoutes } from './accounts/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
 import { installErrorHandling } from './http/errors';
@@ -10,6 +11,7 @@ import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
+import { studentsRoutes } from './students/routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,7 +30,10 @@ export interface AppOptions {
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 
 // Each domain appends its route plugin here (one import, one entry).
-const domainRoutes: RoutePlugin[] = [];
+const domainRoutes: RoutePlugin[] = [
+  accountsRoutes,
+  studentsRoutes,
+];
 
 // Request logs carry no query strings: verification links hold one-time tokens.
 const logger: FastifyServerOptions['logger'] = {

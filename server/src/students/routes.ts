@@ -1,0 +1,136 @@
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  AddInstallmentBody,
+  AddPaymentBody,
+  BulkStudentBody,
+  EditInstallmentBody,
+  EditPaymentBody,
+  EditStudentBody,
+  NewStudentBody,
+} from '@erp/model/bodies/students';
+import { requireAccess } from '../http/access';
+import { idempotentCreate } from '../http/idempotency';
+import * as writes from './writes';
+
+// Students, their enrolments (payments) and the amounts received (installments).
+
+const id = Type.String({ maxLength: 64 });
+const StudentParams = Type.Object({ tuitionId: id, studentId: id });
+const PaymentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id });
+const InstallmentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id, installmentId: id });
+const TuitionParams = Type.Object({ tuitionId: id });
+
+type Params<T extends import('@sinclair/typebox').TSchema> = Static<T>;
+
+const base = '/tuition/:tuitionId/student';
+const access = { preHandler: requireAccess({ feature: 'students' }) };
+
+const single = TypeCompiler.Compile(NewStudentBody);
+const bulk = TypeCompiler.Compile(BulkStudentBody);
+
+/** One student or `{ students: [...] }`; checked here since the two shapes share no field. */
+function studentBodies(body: unknown): NewStudentBody[] {
+  const isBulk = typeof body === 'object' && body !== null && 'students' in body;
+  const check = isBulk ? bulk : single;
+  if (!check.Check(body)) {
+    const first = check.Errors(body).First();
+    const where = first?.path.replace(/^\//, '').replace(/\//g, '.') || 'body';
+    throw new writes.Refusal(400, `The request is not valid: ${where} ${first?.message ?? 'is wrong'}.`);
+  }
+  return isBulk ? (body as BulkStudentBody).students : [body as NewStudentBody];
+}
+
+const actorOf = (request: FastifyRequest, tuitionId: string): writes.Actor => ({ tuitionId, userId: request.sessionUser?.id ?? null });
+
+async function send(reply: FastifyReply, answer: { statusCode: number; body: unknown }) {
+  return reply.code(answer.statusCode).send(answer.body);
+}
+
+export async function studentsRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  app.post<{ Params: Params<typeof TuitionParams> }>(base, { ...access, schema: { params: TuitionParams } }, async (request, reply) => {
+    const { tuitionId } = request.params;
+    const isBulk = typeof request.body === 'object' && request.body !== null && 'students' in request.body;
+    const bodies = studentBodies(request.body);
+    const answer = await idempotentCreate(db, request, async (trx) => {
+      const students = await writes.createStudents(trx, actorOf(request, tuitionId), bodies);
+      return isBulk ? students : students[0];
+    });
+    return send(reply, answer);
+  });
+
+  app.put<{ Params: Params<typeof StudentParams>; Body: EditStudentBody }>(
+    `${base}/:studentId`,
+    { ...access, schema: { params: StudentParams, body: EditStudentBody } },
+    async (request) => {
+      const { tuitionId, studentId } = request.params;
+      return db.transaction().execute((trx) => writes.editStudent(trx, actorOf(request, tuitionId), studentId, request.body));
+    },
+  );
+
+  app.delete<{ Params: Params<typeof StudentParams> }>(`${base}/:studentId`, { ...access, schema: { params: StudentParams } }, async (request) => {
+    const { tuitionId, studentId } = request.params;
+    return db.transaction().execute((trx) => writes.deleteStudent(trx, actorOf(request, tuitionId), studentId));
+  });
+
+  app.post<{ Params: Params<typeof StudentParams>; Body: AddPaymentBody }>(
+    `${base}/:studentId/payment`,
+    { ...access, schema: { params: StudentParams, body: AddPaymentBody } },
+    async (request, reply) => {
+      const { tuitionId, studentId } = request.params;
+      const answer = await idempotentCreate(db, request, (trx) => writes.addPayment(trx, actorOf(request, tuitionId), studentId, request.body));
+      return send(reply, answer);
+    },
+  );
+
+  app.put<{ Params: Params<typeof PaymentParams>; Body: EditPaymentBody }>(
+    `${base}/:studentId/payment/:paymentId`,
+    { ...access, schema: { params: PaymentParams, body: EditPaymentBody } },
+    async (request) => {
+      const { tuitionId, studentId, paymentId } = request.params;
+      return db.transaction().execute((trx) => writes.editPayment(trx, actorOf(request, tuitionId), studentId, paymentId, request.body));
+    },
+  );
+
+  app.delete<{ Params: Params<typeof PaymentParams> }>(
+    `${base}/:studentId/payment/:paymentId`,
+    { ...access, schema: { params: PaymentParams } },
+    async (request) => {
+      const { tuitionId, studentId, paymentId } = request.params;
+      return db.transaction().execute((trx) => writes.deletePayment(trx, actorOf(request, tuitionId), studentId, paymentId));
+    },
+  );
+
+  app.post<{ Params: Params<typeof PaymentParams>; Body: AddInstallmentBody }>(
+    `${base}/:studentId/payment/:paymentId/installment`,
+    { ...access, schema: { params: PaymentParams, body: AddInstallmentBody } },
+    async (request, reply) => {
+      const { tuitionId, studentId, paymentId } = request.params;
+      const answer = await idempotentCreate(db, request, (trx) =>
+        writes.addInstallment(trx, actorOf(request, tuitionId), studentId, paymentId, request.body),
+      );
+      return send(reply, answer);
+    },
+  );
+
+  app.put<{ Params: Params<typeof InstallmentParams>; Body: EditInstallmentBody }>(
+    `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
+    { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody } },
+    async (request) => {
+      const { tuitionId, ...ids } = request.params;
+      return db.transaction().execute((trx) => writes.editInstallment(trx, actorOf(request, tuitionId), ids, request.body));
+    },
+  );
+
+  app.delete<{ Params: Params<typeof InstallmentParams> }>(
+    `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
+    { ...access, schema: { params: InstallmentParams } },
+    async (request) => {
+      const { tuitionId, ...ids } = request.params;
+      return db.transaction().execute((trx) => writes.deleteInstallment(trx, actorOf(request, tuitionId), ids));
+    },
+  );
+}
