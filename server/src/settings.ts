@@ -31,6 +31,16 @@ export interface Settings {
   sessionAbsoluteSeconds: number;
   /** Life of an e-mail verification link. */
   verificationSeconds: number;
+  /** Sign-in and sign-up attempts allowed per e-mail address and per client in each window. */
+  limits: AttemptLimits;
+}
+
+export interface AttemptLimits {
+  windowSeconds: number;
+  loginPerAddress: number;
+  loginPerClient: number;
+  signupPerAddress: number;
+  signupPerClient: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -61,6 +71,13 @@ export function readSettings(env: Env = process.env): Settings {
     sessionIdleSeconds: integer(env, 'SESSION_IDLE_SECONDS', 14 * 24 * hour),
     sessionAbsoluteSeconds: integer(env, 'SESSION_ABSOLUTE_SECONDS', 90 * 24 * hour),
     verificationSeconds: integer(env, 'VERIFICATION_SECONDS', 7 * 24 * hour),
+    limits: {
+      windowSeconds: integer(env, 'LIMIT_WINDOW_SECONDS', 15 * 60),
+      loginPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 10),
+      loginPerClient: integer(env, 'LOGIN_LIMIT_PER_CLIENT', 100),
+      signupPerAddress: integer(env, 'SIGNUP_LIMIT_PER_ADDRESS', 5),
+      signupPerClient: integer(env, 'SIGNUP_LIMIT_PER_CLIENT', 20),
+    },
   };
 }
 

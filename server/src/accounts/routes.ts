@@ -1,0 +1,146 @@
+import { LoginBody, LogoutBody, ProfileBody, RefreshTokenBody, SignupBody } from '@erp/model/bodies/accounts';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { idPattern } from '../db/ids';
+import { requireAccess } from '../http/access';
+import { deleteExpiredSessions } from '../http/sessionStore';
+import { endSession, startSession } from '../http/sessions';
+import { attemptLimit } from './limits';
+import { hashPassword, verifyNothing, verifyPassword } from './passwords';
+import * as q from './queries';
+import { userRecord } from './userRecord';
+import { sendVerification } from './verificationMail';
+
+export const texts = {
+  wrongLogin: 'The e-mail address or the password is not correct.',
+  unverified: 'Please verify your e-mail address first: we sent you a link.',
+  duplicate: 'An account with this e-mail address already exists.',
+  passwordsDiffer: "Passwords don't match!",
+  shortPassword: 'The password must have at least 8 characters.',
+  badLink: 'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
+  notYourProfile: 'You can only change your own profile.',
+  emailFixed: "The primary e-mail address can't be changed.",
+} as const;
+
+const minPasswordLength = 8;
+
+function refuse(reply: FastifyReply, status: number, text: string) {
+  return reply.code(status).type('text/plain; charset=utf-8').send(text);
+}
+
+export async function accountsRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
+  const { settings } = app;
+  const limits = settings.limits;
+  const signupLimit = attemptLimit(app, {
+    name: 'signup',
+    perAddress: limits.signupPerAddress,
+    perClient: limits.signupPerClient,
+    windowSeconds: limits.windowSeconds,
+    address: (request) => (request.body as { primaryEmail?: string } | undefined)?.primaryEmail,
+  });
+  const loginLimit = attemptLimit(app, {
+    name: 'login',
+    perAddress: limits.loginPerAddress,
+    perClient: limits.loginPerClient,
+    windowSeconds: limits.windowSeconds,
+    address: (request) => (request.body as { username?: string } | undefined)?.username,
+  });
+  const sessionLimits = { idleSeconds: settings.sessionIdleSeconds, absoluteSeconds: settings.sessionAbsoluteSeconds };
+
+  app.post('/auth/local/signup', { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit] }, async (request, reply) => {
+    const body = request.body;
+    if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
+    if (body.password.length < minPasswordLength) return refuse(reply, 400, texts.shortPassword);
+    const email = body.primaryEmail.trim();
+    if (await q.findUserByEmail(app.db, email)) return refuse(reply, 409, texts.duplicate);
+    const passwordHash = await hashPassword(body.password, settings.scryptCost);
+    const user = await q.insertUser(app.db, { email, passwordHash, firstName: body.firstName, phone: body.phone, verifiedAt: null });
+    try {
+      await sendVerification(app, user);
+    } catch (error) {
+      // Without its link the account could never be used, and its address would stay taken.
+      await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+      throw error;
+    }
+    return reply.code(201).send({ primaryEmail: user.email });
+  });
+
+  app.get(
+    '/auth/local/verify',
+    { schema: { querystring: Type.Object({ token: Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' }) }) }, preHandler: requireAccess('public') },
+    async (request, reply) => {
+      const userId = await q.useVerification(app.db, request.query.token);
+      if (!userId) return refuse(reply, 400, texts.badLink);
+      return reply.redirect(`/app/${settings.tuitionId}`, 303);
+    },
+  );
+
+  app.post('/auth/local/login', { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit] }, async (request, reply) => {
+    const { username, password, registrationDetails } = request.body;
+    const user = await q.findUserByEmail(app.db, username);
+    if (!user) {
+      await verifyNothing(password, settings.scryptCost);
+      return refuse(reply, 401, texts.wrongLogin);
+    }
+    if (!(await verifyPassword(password, user.passwordHash))) return refuse(reply, 401, texts.wrongLogin);
+    if (!user.verifiedAt) {
+      if (!(await q.hasLiveVerification(app.db, user.id))) {
+        await sendVerification(app, user).catch((error) => request.log.error({ err: error }, 'verification mail failed'));
+      }
+      return refuse(reply, 403, texts.unverified);
+    }
+    await deleteExpiredSessions(app.db, sessionLimits);
+    await startSession(request, reply, settings, user.id);
+    if (registrationDetails) {
+      await q.savePushToken(app.db, registrationDetails.registrationToken, registrationDetails.tuitionId, user.id);
+    }
+    return userRecord(user, await q.ownedInstitutes(app.db, user.id));
+  });
+
+  app.post(
+    '/auth/local/logout',
+    {
+      schema: { body: LogoutBody },
+      // The web build may send no body at all.
+      preValidation: async (request) => {
+        request.body ??= {};
+      },
+      preHandler: requireAccess('public'),
+    },
+    async (request, reply) => {
+      const { email, registrationDetails } = request.body;
+      if (registrationDetails) {
+        const userId = request.sessionUser?.id ?? (email ? (await q.findUserByEmail(app.db, email))?.id : undefined);
+        if (userId) await q.removePushToken(app.db, registrationDetails.registrationToken, userId);
+      }
+      await endSession(request, reply, settings);
+      return {};
+    },
+  );
+
+  app.put(
+    '/notification/refresh-registration-token',
+    { schema: { body: RefreshTokenBody }, preHandler: requireAccess('public') },
+    async (request) => {
+      const { registrationId, tuitionId } = request.body;
+      await q.savePushToken(app.db, registrationId, tuitionId, request.sessionUser?.id ?? null);
+      return {};
+    },
+  );
+
+  app.put(
+    '/user/:userId',
+    { schema: { params: Type.Object({ userId: Type.String({ pattern: idPattern }) }), body: ProfileBody }, preHandler: requireAccess('signedIn') },
+    async (request, reply) => {
+      const self = request.sessionUser!;
+      if (request.params.userId !== self.id) return refuse(reply, 403, texts.notYourProfile);
+      const { primaryEmail, ...profile } = request.body;
+      if (primaryEmail.trim().toLowerCase() !== self.email.toLowerCase()) return refuse(reply, 400, texts.emailFixed);
+      const user = await q.updateUser(app.db, self.id, profile);
+      if (!user) return refuse(reply, 404, 'Not found.');
+      return userRecord(user, await q.ownedInstitutes(app.db, user.id));
+    },
+  );
+}
