@@ -11,6 +11,7 @@ import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
+import { studentsRoutes } from './students/routes';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +32,7 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 // Each domain appends its route plugin here (one import, one entry).
 const domainRoutes: RoutePlugin[] = [
   accountsRoutes,
+  studentsRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.
