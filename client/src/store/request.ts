@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { JoinRequest } from '@erp/model/records';
-import { updateCollection, type CollectionUpdate } from './collection';
+import type { JoinRequest, Student } from '@erp/model/records';
+import { answerOf, updateCollection, type CollectionUpdate } from './collection';
 import type { RootState } from './store';
 
 export interface RequestState {
@@ -14,6 +14,14 @@ const requestUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
 
 export function requestReducer(state = initialRequestState, action: UnknownAction): RequestState {
   switch (action.type) {
+    // A join request is answered once a student with its e-mail exists (a bulk list drops none).
+    case 'ADD_STUDENT_FULFILLED':
+    case 'EDIT_STUDENT_FULFILLED': {
+      const student = answerOf<Student | Student[]>(action);
+      if (Array.isArray(student)) return state;
+      const requests = state.requests.filter((request) => request.email !== student.email);
+      return requests.length === state.requests.length ? state : { ...state, requests };
+    }
     default: {
       const requests = updateCollection(state.requests, action, 'requests', requestUpdates);
       return requests === state.requests ? state : { ...state, requests };

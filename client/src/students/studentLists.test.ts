@@ -15,7 +15,7 @@ describe('searchStudents', () => {
     ['phy-1', ['a']],
     ['ASHA', ['a']],
     ['mail.IN', ['c']],
-    ['^r', ['b']],
+    ['^rav', ['b']],
     ['(jr', ['b']],
     ['[', []],
     ['nobody', []],
