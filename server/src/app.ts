@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { accountsRoutes } from './accounts/routes';
+import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
 import { installErrorHandling } from './http/errors';
@@ -11,6 +12,8 @@ import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
+import { staticRoutes } from './static/routes';
+import { receiptsRoutes } from './receipts/routes';
 import { studentsRoutes } from './students/routes';
 
 declare module 'fastify' {
@@ -32,7 +35,10 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 // Each domain appends its route plugin here (one import, one entry).
 const domainRoutes: RoutePlugin[] = [
   accountsRoutes,
+  dashboardRoutes,
+  staticRoutes,
   studentsRoutes,
+  receiptsRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

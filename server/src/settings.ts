@@ -1,10 +1,16 @@
+import { fileURLToPath } from 'node:url';
+
 // Every setting of the server, read once from the environment, with defaults.
 // No secret has a built-in value: DEMO_PASSWORD and SMTP_URL are unset unless given.
 
 export interface Settings {
   port: number;
+  /** Address to listen on: localhost by default; 0.0.0.0 to serve phones on the network. */
+  host: string;
   /** Folder of the SQLite file, the mail outbox and generated files; ':memory:' in tests. */
   dataDir: string;
+  /** The built app (client/dist), served under / and /app/. */
+  clientDir: string;
   /** PostgreSQL connection URL; SQLite in dataDir when unset. */
   databaseUrl?: string;
   /** The demo institute, and the institute the app build opens by default. */
@@ -56,7 +62,9 @@ export function readSettings(env: Env = process.env): Settings {
   checkScryptCost(scryptCost, env);
   return {
     port,
+    host: text(env, 'HOST') ?? 'localhost',
     dataDir: text(env, 'DATA_DIR') ?? './data',
+    clientDir: text(env, 'CLIENT_DIR') ?? fileURLToPath(new URL('../../client/dist', import.meta.url)),
     databaseUrl: text(env, 'DATABASE_URL'),
     tuitionId: tuitionId(env),
     demoPassword: text(env, 'DEMO_PASSWORD'),

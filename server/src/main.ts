@@ -1,0 +1,63 @@
+import { resolve } from 'node:path';
+import { buildApp } from './app';
+import { openDatabase } from './db/connection';
+import { migrateToLatest } from './db/migrate';
+import { demoAccounts } from './demo/catalogue';
+import { type DemoSeedResult, seedDemoIfEmpty } from './demo/seed';
+import { createMailer } from './mail/mailer';
+import { readSettings, type Settings } from './settings';
+
+const shutdownGraceMs = 10_000;
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
+  await migrateToLatest(db);
+  const seed = await seedDemoIfEmpty(db, settings);
+  const mailer = createMailer(settings);
+  const app = await buildApp({ settings, db, mailer, logger: true });
+  app.addHook('onClose', async () => db.destroy());
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) process.exit(1);
+    closing = true;
+    app.log.info(`${signal}: finishing open requests, then closing the database`);
+    setTimeout(() => process.exit(1), shutdownGraceMs).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error) => {
+        app.log.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(startupText(settings, seed, mailer.destination).join('\n'));
+}
+
+function startupText(settings: Settings, seed: DemoSeedResult, mail: string): string[] {
+  const base = settings.publicUrl.startsWith(`http://localhost:`) ? `http://localhost:${settings.port}` : settings.publicUrl;
+  const emails = Object.values(demoAccounts).map((a) => a.email).join(', ');
+  const password = settings.demoPassword
+    ? 'the password in DEMO_PASSWORD'
+    : seed.password
+      ? `the password ${seed.password}${seed.passwordFile ? ` (kept in ${resolve(seed.passwordFile)})` : ''}`
+      : 'the demo password';
+  return [
+    '',
+    `The app: ${base}/app/${settings.tuitionId}`,
+    `Sign in as one of ${emails} with ${password}.`,
+    settings.smtpUrl ? `Mail goes to the ${mail}.` : `Mail is not sent: SMTP_URL is unset, so each message is written to ${mail}.`,
+    settings.databaseUrl ? 'Database: PostgreSQL (DATABASE_URL).' : `Database: ${resolve(settings.dataDir, 'institute.sqlite')}`,
+    '',
+  ];
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
