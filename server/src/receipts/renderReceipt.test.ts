@@ -1,0 +1,67 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import sample from './fixtures/receipt.json';
+import { pdfText } from './pdfText';
+import { RenderFailed, renderReceiptPdf } from './renderReceipt';
+
+// The renderer is the second line of defence: even a definition that never went through the
+// check must not make it fetch an address or read a file.
+
+const secret = 'TOP-SECRET-7f3a9c';
+const secretFile = join(mkdtempSync(join(tmpdir(), 'receipt-')), 'secret.txt');
+let listener: Server;
+let hits = 0;
+let url = '';
+
+beforeAll(async () => {
+  writeFileSync(secretFile, secret);
+  listener = createServer((_req, res) => {
+    hits += 1;
+    res.end(secret);
+  });
+  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(listener.address() as AddressInfo).port}/logo.png`;
+});
+
+afterAll(() => new Promise<void>((resolve) => listener.close(() => resolve())));
+
+function withContent(...blocks: unknown[]) {
+  return { ...structuredClone(sample), content: blocks };
+}
+
+describe('renderReceiptPdf', () => {
+  it('renders the receipt into a PDF that holds its texts', async () => {
+    const pdf = await renderReceiptPdf(sample);
+    expect(pdf.subarray(0, 5).toString()).toBe('%PDF-');
+    const text = await pdfText(pdf);
+    expect(text).toContain('Rahul Kumar');
+    expect(text).toContain('4237.29');
+  });
+
+  it.each<[string, () => object]>([
+    ['an image from a local path', () => withContent({ image: secretFile })],
+    ['an image from a URL', () => withContent({ image: url })],
+    ['an images dictionary with a URL', () => ({ ...withContent({ image: 'logo' }), images: { logo: url } })],
+    ['an attached file', () => ({ ...withContent('x'), files: { a: { src: secretFile } } })],
+    ['an attachment block', () => ({ ...withContent({ attachment: 'a' }), attachments: { a: { src: secretFile } } })],
+    ['an SVG that links a file', () => withContent({ svg: `<svg width="9" height="9"><image href="file://${secretFile}" width="9" height="9"/></svg>` })],
+  ])('refuses %s without reading or fetching it', async (_name, doc) => {
+    const outcome = await renderReceiptPdf(doc()).then(
+      (pdf) => pdf.toString('latin1'),
+      (error: unknown) => error,
+    );
+    expect(outcome).toBeInstanceOf(RenderFailed);
+    expect((outcome as RenderFailed).detail).toMatch(/denied by resource access policy/);
+    expect((outcome as RenderFailed).detail).not.toContain(secret);
+    expect(hits).toBe(0);
+  });
+
+  it('stops a render that runs past its time limit, and renders again afterwards', async () => {
+    await expect(renderReceiptPdf(sample, 1)).rejects.toEqual(new RenderFailed('timeout'));
+    await expect(renderReceiptPdf(sample)).resolves.toBeInstanceOf(Buffer);
+  });
+});
