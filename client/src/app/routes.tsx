@@ -12,6 +12,11 @@ export interface AppRoute {
 // One row per screen, in the order in which they are tried.
 export const appRoutes: AppRoute[] = [
   { path: '', Screen: lazy(() => import('./HomeRedirectScreen')) },
+  { path: 'tuition', Screen: lazy(() => import('../material/StaffHomeScreen')) },
+  { path: 'tuition/roles-management', Screen: lazy(() => import('../accounts/RolesManagementScreen')) },
+  { path: 'edit-profile/:userId', Screen: lazy(() => import('../accounts/EditProfileScreen')) },
+  { path: 'receipt-config', Screen: lazy(() => import('../accounts/ReceiptConfigScreen')) },
+  { path: 'tuition/edit-institute', Screen: lazy(() => import('../accounts/EditInstituteScreen')) },
   { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
 ];

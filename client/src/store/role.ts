@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Role } from '@erp/model/records';
 import { updateCollection, type CollectionUpdate } from './collection';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface RoleState {
   roles: Role[];
@@ -9,8 +11,26 @@ export interface RoleState {
 
 export const initialRoleState: RoleState = { roles: [] };
 
+export interface RoleValues {
+  email: string;
+  type: Role['type'];
+}
+
+export const addRole = (tuitionId: string, role: RoleValues): ServerAction => ({
+  type: 'ADD_ROLE',
+  payload: http.post(`/tuition/${tuitionId}/role`, role),
+});
+
+export const deleteRole = (tuitionId: string, _id: string): ServerAction => ({
+  type: 'DELETE_ROLE',
+  payload: http.delete(`/tuition/${tuitionId}/role/${_id}`),
+});
+
 /** How each fulfilled action of this domain changes the list. */
-const roleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+const roleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_ROLE_FULFILLED: 'append',
+  DELETE_ROLE_FULFILLED: 'remove',
+};
 
 export function roleReducer(state = initialRoleState, action: UnknownAction): RoleState {
   switch (action.type) {

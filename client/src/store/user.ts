@@ -63,6 +63,24 @@ export function logOut(email: string): AppThunk {
     dispatch({ type: 'USER_LOGOUT', payload: http.post('/auth/local/logout', {}, { withCredentials: true }) });
 }
 
+/** The profile form's values after compactObject; primaryEmail is always among them. */
+export interface ProfileValues {
+  firstName: string;
+  primaryEmail: string;
+  middleName?: string;
+  lastName?: string;
+  secondaryEmail?: string;
+  phone?: number;
+  addressLine1?: string;
+  addressLine2?: string;
+  city?: string;
+}
+
+export const editProfile = (userId: string, profile: ProfileValues): ServerAction => ({
+  type: 'EDIT_PROFILE',
+  payload: http.put(`/user/${userId}`, profile),
+});
+
 /** Reports a new push token; not a server action, so it raises no message and a failure is dropped. */
 export function refreshPushToken(token: string): void {
   try {

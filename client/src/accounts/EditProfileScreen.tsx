@@ -1,0 +1,67 @@
+import { Form, Input, InputNumber } from 'antd';
+import { useEffect } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { selectMessageInfo } from '../store/messageInfo';
+import { editProfile, type ProfileValues, selectUser } from '../store/user';
+import { NavBar } from '../ui/common/NavBar';
+import { scrollToTop } from '../ui/common/scrollToTop';
+import { formFrame } from './formLayout';
+import { profileBody } from './profileBodies';
+import { SaveButton } from './SaveButton';
+
+const emailRule = { type: 'email' as const, message: 'Not valid E-mail!' };
+
+export default function EditProfileScreen() {
+  const { userId = '' } = useParams();
+  const user = useAppSelector(selectUser) as Partial<ProfileValues>;
+  const { fetched } = useAppSelector(selectMessageInfo);
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const [form] = Form.useForm<ProfileValues>();
+
+  useEffect(scrollToTop, []);
+
+  const onFinish = (values: ProfileValues) => {
+    dispatch(editProfile(userId, profileBody(values)));
+    navigate(-1);
+  };
+
+  return (
+    <>
+      <NavBar renderBackBtn navText="Edit Profile" />
+      {fetched && (
+        <Form form={form} name="edit-profile" layout="vertical" initialValues={user} onFinish={onFinish} scrollToFirstError style={formFrame}>
+          <Form.Item label="First Name" name="firstName" hasFeedback rules={[{ required: true, message: 'Please provide name!' }]}>
+            <Input placeholder="first name" />
+          </Form.Item>
+          <Form.Item label="Middle Name" name="middleName" hasFeedback>
+            <Input placeholder="middle name" />
+          </Form.Item>
+          <Form.Item label="Last Name" name="lastName" hasFeedback>
+            <Input placeholder="last name" />
+          </Form.Item>
+          <Form.Item label="Primary Email" name="primaryEmail" hasFeedback help="can't be changed" rules={[emailRule]}>
+            <Input readOnly />
+          </Form.Item>
+          <Form.Item label="Secondary Email" name="secondaryEmail" hasFeedback rules={[emailRule]}>
+            <Input placeholder="secondary email" />
+          </Form.Item>
+          <Form.Item label="Phone Number" name="phone" hasFeedback>
+            <InputNumber placeholder="phone number" style={{ width: '100%' }} />
+          </Form.Item>
+          <Form.Item label="Address Line 1" name="addressLine1" hasFeedback>
+            <Input placeholder="line 1" />
+          </Form.Item>
+          <Form.Item label="Address Line 2" name="addressLine2" hasFeedback>
+            <Input placeholder="line 2" />
+          </Form.Item>
+          <Form.Item label="City" name="city" hasFeedback>
+            <Input placeholder="city" />
+          </Form.Item>
+          <SaveButton />
+        </Form>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,57 @@
+import { CarryOutOutlined, FileTextOutlined, ScheduleOutlined } from '@ant-design/icons';
+import { Tabs } from 'antd';
+import { type ReactNode, useRef } from 'react';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { changeTabs, selectNavigation } from '../store/navigation';
+import { NavBar } from '../ui/common/NavBar';
+import { useAccess } from '../ui/common/useAccess';
+import { staffTabs, swipeTarget } from './staffTabs';
+
+const icons: ReactNode[] = [<ScheduleOutlined key="0" />, <CarryOutOutlined key="1" />, <FileTextOutlined key="2" />];
+
+// The lists of the three tabs are filled in by the schedule, attendance and material screens.
+const contents: ReactNode[] = [
+  <div key="0" data-testid="schedule-tab" />,
+  <div key="1" data-testid="attendance-tab" />,
+  <div key="2" data-testid="study-material-tab" />,
+];
+
+/** The staff landing screen: the drawer bar and the tabs the user's role grants, changed by tap or swipe. */
+export default function StaffHomeScreen() {
+  const { primaryTabsValue } = useAppSelector(selectNavigation);
+  const dispatch = useAppDispatch();
+  const access = useAccess();
+  const swipeStart = useRef<number | null>(null);
+  const visible = staffTabs.filter((tab) => access.isAccessGranted(tab.feature));
+  const selected = visible.find((tab) => tab.index === primaryTabsValue);
+
+  const select = (index: number) => dispatch(changeTabs(index, 0));
+  const endSwipe = (x: number) => {
+    if (swipeStart.current === null) return;
+    const target = swipeTarget(primaryTabsValue, x - swipeStart.current);
+    swipeStart.current = null;
+    if (target !== null) select(target);
+  };
+
+  return (
+    <>
+      <NavBar />
+      <Tabs
+        activeKey={String(primaryTabsValue)}
+        centered
+        onChange={(key) => select(Number(key))}
+        items={visible.map((tab) => ({ key: String(tab.index), label: tab.label, icon: icons[tab.index] }))}
+        style={{ padding: '0 8px' }}
+      />
+      <div
+        data-testid="staff-home-swipe"
+        style={{ minHeight: '80vh', touchAction: 'pan-y' }}
+        onPointerDown={(event) => (swipeStart.current = event.clientX)}
+        onPointerUp={(event) => endSwipe(event.clientX)}
+        onPointerCancel={() => (swipeStart.current = null)}
+      >
+        {selected && contents[selected.index]}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,3 @@
+export function scrollToTop(): void {
+  window.scrollTo(0, 0);
+}
