@@ -51,7 +51,11 @@ const logger: FastifyServerOptions['logger'] = {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, db } = options;
-  const app = Fastify({ logger: options.logger ? logger : false, bodyLimit: settings.bodyLimitBytes });
+  const app = Fastify({
+    logger: options.logger ? logger : false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+  });
 
   await app.register(cookie);
   await registerCors(app, settings);

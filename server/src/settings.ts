@@ -19,8 +19,10 @@ export interface Settings {
   /** SMTP server (smtp://user:pass@host:port); mail goes to dataDir/outbox as .eml when unset. */
   smtpUrl?: string;
   mailFrom: string;
-  /** Origins of pages served elsewhere that may call the API with credentials. */
+  /** Origins of pages served elsewhere that may call the API with credentials (the phone shell's). */
   allowedOrigins: string[];
+  /** Behind a reverse proxy: take the client address and scheme from its X-Forwarded headers. */
+  trustProxy: boolean;
   /** The server's address as browsers see it; links in mails are built on it. */
   publicUrl: string;
   /** Largest JSON body, in bytes. */
@@ -71,6 +73,7 @@ export function readSettings(env: Env = process.env): Settings {
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Institute <no-reply@localhost>',
     allowedOrigins: origins(env),
+    trustProxy: ['1', 'true', 'yes'].includes((text(env, 'TRUST_PROXY') ?? '').toLowerCase()),
     publicUrl: publicUrl(env, port),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 5 * 1024 * 1024),
     uploadFileBytes: integer(env, 'UPLOAD_FILE_BYTES', 50 * 1024 * 1024),
@@ -118,10 +121,16 @@ function checkScryptCost(cost: number, env: Env): void {
 function origins(env: Env): string[] {
   const list = (text(env, 'ALLOWED_ORIGINS') ?? '').split(',').map((o) => o.trim()).filter(Boolean);
   return list.map((o) => {
-    const origin = originOf(o);
+    const origin = originOf(o) ?? shellOrigin(o);
     if (!origin) throw new Error(`ALLOWED_ORIGINS holds an invalid origin: ${o}`);
     return origin;
   });
+}
+
+// Phone shells serve their pages from schemes of their own (such as capacitor://localhost),
+// whose origins the URL parser cannot express. The opaque origin "null" is never accepted.
+function shellOrigin(value: string): string | undefined {
+  return /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.-]+(:\d+)?$/i.test(value) ? value.toLowerCase() : undefined;
 }
 
 function publicUrl(env: Env, port: number): string {
