@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const own = (name: string) => `${here}/node_modules/${name}`;
 
 // The server serves the build under /app/; the same build runs in the phone shell.
 export default defineConfig({
@@ -17,13 +22,26 @@ export default defineConfig({
       disable: process.env.VITEST === 'true',
     }),
   ],
+  // The workspace root also holds an older React for other packages; the app uses its own.
+  resolve: {
+    dedupe: ['react', 'react-dom'],
+    alias: [
+      { find: /^react$/, replacement: own('react') },
+      { find: /^react\/(.*)$/, replacement: `${own('react')}/$1` },
+      { find: /^react-dom$/, replacement: own('react-dom') },
+      { find: /^react-dom\/(.*)$/, replacement: `${own('react-dom')}/$1` },
+    ],
+  },
   build: { chunkSizeWarningLimit: 2048 },
   server: { port: 8203 },
   test: {
     name: 'client',
     environment: 'jsdom',
-    setupFiles: ['./src/testing/setup.ts'],
+    setupFiles: ['./src/testing/singleReact.ts', './src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    server: { deps: { inline: ['antd-mobile'] } },
+    env: { APP_DIR: here },
+    // Processed by Vite, dependencies get the aliases above; what stays CommonJS is handled
+    // by testing/singleReact.ts.
+    server: { deps: { inline: true } },
   },
 });

@@ -1,0 +1,37 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '../testing/renderApp';
+import HomeRedirectScreen from './HomeRedirectScreen';
+
+const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
+const dashboard = (user: object) => ({
+  type: 'FETCH_ALL_FULFILLED',
+  payload: { data: { roles: [], students: [{ _id: 's', email: 'pupil@x.in', payments: [] }], user } },
+});
+
+describe('HomeRedirectScreen', () => {
+  it('shows only the indicator until the dashboard has answered, then moves on', () => {
+    const { store } = renderApp(<HomeRedirectScreen />, `/app/${id}`);
+    expect(screen.getByLabelText('Loading')).toBeInTheDocument();
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}`);
+    act(() => void store.dispatch(dashboard({ _id: 'u', primaryEmail: 'pupil@x.in', claims: [] })));
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/student`);
+  });
+
+  it('waits while an action is in progress and decides when it ends', () => {
+    const { store } = renderApp(<HomeRedirectScreen />, `/app/${id}/`);
+    act(() => {
+      store.dispatch(dashboard({}));
+      store.dispatch({ type: 'USER_LOGIN_PENDING' });
+    });
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/`);
+    act(() => void store.dispatch({ type: 'USER_LOGIN_FULFILLED', payload: { data: { _id: 'u', primaryEmail: 'o@x.in', claims: [{ listingId: id }] } } }));
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/tuition`);
+  });
+
+  it('sends nobody to the login screen', () => {
+    const { store } = renderApp(<HomeRedirectScreen />, `/app/${id}`);
+    act(() => void store.dispatch(dashboard({})));
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/login`);
+  });
+});

@@ -1,0 +1,45 @@
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { http } from '../store/transport';
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  body: unknown;
+  withCredentials: boolean;
+}
+
+/** An answer: a status and body, 'offline' (no answer at all) or 'hang' (never answers). */
+export type FakeAnswer = { status: number; data?: unknown } | 'offline' | 'hang';
+
+function bodyOf(config: InternalAxiosRequestConfig): unknown {
+  if (typeof config.data !== 'string') return config.data;
+  try {
+    return JSON.parse(config.data);
+  } catch {
+    return config.data;
+  }
+}
+
+/** Replaces the HTTP client's transport for a test; returns the list of requests sent. */
+export function fakeTransport(answer: (request: SentRequest) => FakeAnswer): SentRequest[] {
+  const sent: SentRequest[] = [];
+  http.defaults.adapter = async (config) => {
+    const request = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: config.url ?? '',
+      body: bodyOf(config),
+      withCredentials: config.withCredentials === true,
+    };
+    sent.push(request);
+    const reply = answer(request);
+    if (reply === 'hang') return new Promise(() => {});
+    if (reply === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
+    if (reply.status >= 200 && reply.status < 300) return response;
+    throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+  };
+  return sent;
+}
+
+/** Lets pending promise callbacks (answers, dispatches) run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
