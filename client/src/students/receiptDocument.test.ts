@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import type { Installment, Payment, TuitionInfo } from '@erp/model/records';
+// The server's tests check and render this sample; it must stay what the app builds.
+import serverSample from '../../../server/src/receipts/fixtures/receipt.json';
 import {
   buildReceiptDocument,
   receiptAmounts,
@@ -156,6 +158,14 @@ describe('buildReceiptDocument', () => {
     };
     // Compared as text so that the order of keys counts too.
     expect(JSON.stringify(doc)).toBe(JSON.stringify(expected));
+  });
+
+  it('builds the sample receipt that the server accepts and renders', () => {
+    const info: TuitionInfo = { ...fullInstitute, receiptConfigAddressLine2: undefined };
+    const cheque = installment({ feeCollected: 5000, modeOfPayment: 'cheque', dateOfCheque: '2019-09-03T12:00:00.000Z', bank: 'SBI', chequeNumber: '004512' });
+    const receipt = receiptInputOf({ ...payment, discountReason: undefined }, cheque);
+    const doc = buildReceiptDocument(info, student, receipt, { now: dayjs('2019-09-05T10:30:00Z'), makerPortalDomain: 'zentrova.com' });
+    expect(doc).toEqual(serverSample);
   });
 
   it('keeps the GST and institute boxes, empty, for an institute without receipt settings', () => {

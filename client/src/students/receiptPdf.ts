@@ -1,0 +1,33 @@
+// The PDF generator and its fonts are large: this module is only ever loaded by import() when
+// someone downloads a receipt, never with the app's start-up code.
+import pdfMake from 'pdfmake/build/pdfmake';
+import fonts from 'pdfmake/build/vfs_fonts';
+import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import type { ReceiptDocument } from './receiptDocument';
+
+export function renderReceiptPdf(doc: ReceiptDocument): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    try {
+      // The receipt's definition is the generator's vocabulary, with a few values (a font size
+      // as text) that its type declarations do not list.
+      pdfMake.createPdf(doc as unknown as TDocumentDefinitions, undefined, undefined, fonts).getBlob(resolve);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  });
+}
+
+function saveFile(blob: Blob, fileName: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+export async function downloadReceipt(doc: ReceiptDocument, fileName: string): Promise<void> {
+  saveFile(await renderReceiptPdf(doc), fileName);
+}
