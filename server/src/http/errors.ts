@@ -22,19 +22,15 @@ function validationText(error: FastifyError): string {
   return `The request is not valid: ${field} ${first.message ?? 'is wrong'}.`;
 }
 
-// Fastify's own 4xx messages are short and safe; codes keep them stable for the app.
+// Errors of the framework and its plugins get fixed texts; the routes' own 4xx errors carry
+// the text meant for the user.
 function clientErrorText(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'This kind of request body is not accepted here.';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request is too large.';
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return 'The request body is not valid JSON.';
-    default:
-      return error.code?.startsWith('FST_') || !error.message ? 'The request is not valid.' : error.message;
+  if (error.statusCode === 413) return 'The request is too large.';
+  if (error.statusCode === 415) return 'This kind of request body is not accepted here.';
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
+    return 'The request body is not valid JSON.';
   }
+  return error.code?.startsWith('FST_') || !error.message ? 'The request is not valid.' : error.message;
 }
 
 export function installErrorHandling(app: FastifyInstance): void {

@@ -166,3 +166,14 @@ describe('security headers', () => {
     expect(response.headers['strict-transport-security']).toBeUndefined();
   });
 });
+
+describe('upload limits', () => {
+  it('answers a file above the limit with 413 and a short text', async () => {
+    await appWithTestRoutes({ uploadFileBytes: 4 });
+    const boundary = 'xBOUNDARYx';
+    const payload = [`--${boundary}`, 'Content-Disposition: form-data; name="file"; filename="a.txt"', 'Content-Type: text/plain', '', 'hello world', `--${boundary}--`, ''].join('\r\n');
+    const response = await t.app.inject({ method: 'POST', url: '/test/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    expect(response.statusCode).toBe(413);
+    expect(response.body).toBe('The request is too large.');
+  });
+});
