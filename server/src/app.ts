@@ -3,6 +3,9 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { accountsRoutes } from './accounts/routes';
+import { batchesRoutes } from './batches/routes';
+import { coursesRoutes } from './courses/routes';
+import { discountsRoutes } from './discounts/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
@@ -39,6 +42,9 @@ const domainRoutes: RoutePlugin[] = [
   staticRoutes,
   studentsRoutes,
   receiptsRoutes,
+  coursesRoutes,
+  batchesRoutes,
+  discountsRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.
