@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sample from './fixtures/receipt.json';
 import { pdfText } from './pdfText';
-import { RenderFailed, renderReceiptPdf } from './renderReceipt';
+import { RenderFailed, renderLimits, renderReceiptPdf } from './renderReceipt';
 
 // The renderer is the second line of defence: even a definition that never went through the
 // check must not make it fetch an address or read a file.
@@ -58,6 +58,12 @@ describe('renderReceiptPdf', () => {
     expect((outcome as RenderFailed).detail).toMatch(/denied by resource access policy/);
     expect((outcome as RenderFailed).detail).not.toContain(secret);
     expect(hits).toBe(0);
+  });
+
+  it('turns renders away beyond the number that may run at once', async () => {
+    const outcomes = await Promise.allSettled(Array.from({ length: renderLimits.concurrent + 1 }, () => renderReceiptPdf(sample)));
+    const refused = outcomes.filter((outcome) => outcome.status === 'rejected');
+    expect(refused).toEqual([{ status: 'rejected', reason: new RenderFailed('busy') }]);
   });
 
   it('stops a render that runs past its time limit, and renders again afterwards', async () => {

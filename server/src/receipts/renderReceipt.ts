@@ -44,6 +44,8 @@ function runWorker(doc: unknown, timeoutMs: number): Promise<Buffer> {
     const worker = new Worker(workerFile, {
       workerData: { doc },
       resourceLimits: { maxOldGenerationSizeMb: renderLimits.heapMb },
+      // The renderer needs none of the server's settings, secrets among them.
+      env: {},
       stdout: true,
       stderr: true,
     });
