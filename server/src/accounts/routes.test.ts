@@ -71,6 +71,19 @@ describe('POST /auth/local/signup', () => {
     expect(response.body).toBe(texts.duplicate);
   });
 
+  it('takes over an account that was never verified once its links have expired', async () => {
+    await signUp({ ...signupBody, password: 'squatter password', confirm: 'squatter password' });
+    expect((await signUp()).statusCode).toBe(409);
+    await t.db.updateTable('emailVerifications').set({ expiresAt: new Date(Date.now() - 1000).toISOString() }).execute();
+    expect((await signUp({ ...signupBody, firstName: 'Real Asha' })).statusCode).toBe(201);
+    const link = new URL(linkIn(t.outbox[1]!.text)!);
+    await t.app.inject({ method: 'GET', url: link.pathname + link.search });
+    expect((await logIn('asha@example.com', 'squatter password')).statusCode).toBe(401);
+    const login = await logIn('asha@example.com', signupBody.password);
+    expect(login.json()).toMatchObject({ firstName: 'Real Asha' });
+    expect(await t.db.selectFrom('users').select('id').execute()).toHaveLength(1);
+  });
+
   it('removes the account again when the link cannot be mailed', async () => {
     t.app.mailer.send = async () => {
       throw new Error('smtp down at 10.0.0.1');

@@ -54,14 +54,19 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
     if (body.password.length < minPasswordLength) return refuse(reply, 400, texts.shortPassword);
     const email = body.primaryEmail.trim();
-    if (await q.findUserByEmail(app.db, email)) return refuse(reply, 409, texts.duplicate);
-    const passwordHash = await hashPassword(body.password, settings.scryptCost);
-    const user = await q.insertUser(app.db, { email, passwordHash, firstName: body.firstName, phone: body.phone, verifiedAt: null });
+    const existing = await q.findUserByEmail(app.db, email);
+    // An account never verified whose links have all expired does not keep its address taken.
+    const stale = existing && !existing.verifiedAt && !(await q.hasLiveVerification(app.db, existing.id));
+    if (existing && !stale) return refuse(reply, 409, texts.duplicate);
+    const details = { passwordHash: await hashPassword(body.password, settings.scryptCost), firstName: body.firstName, phone: body.phone };
+    const user = existing
+      ? (await q.updateUser(app.db, existing.id, { ...details, email }))!
+      : await q.insertUser(app.db, { ...details, email, verifiedAt: null });
     try {
       await sendVerification(app, user);
     } catch (error) {
       // Without its link the account could never be used, and its address would stay taken.
-      await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+      if (!existing) await app.db.deleteFrom('users').where('id', '=', user.id).execute();
       throw error;
     }
     return reply.code(201).send({ primaryEmail: user.email });
