@@ -158,6 +158,18 @@ describe('POST /auth/local/login', () => {
   });
 
   it.each([
+    ['http://localhost:8080', [], /SameSite=Lax/, false],
+    ['https://erp.example.test', ['capacitor://localhost'], /SameSite=None/, true],
+  ])('on %s with allowed origins %j sends the cookie %s', async (publicUrl, allowedOrigins, sameSite, secure) => {
+    await t.close();
+    t = await createTestApp({ publicUrl, allowedOrigins });
+    const user = await t.createUser({ email: 'owner@example.com' });
+    const setCookie = String((await logIn(user.email, user.password)).headers['set-cookie']);
+    expect(setCookie).toMatch(sameSite);
+    expect(setCookie.includes('Secure')).toBe(secure);
+  });
+
+  it.each([
     ['a wrong password', 'owner@example.com', 'not the password'],
     ['an unknown address', 'nobody@example.com', 'whatever it is'],
   ])('refuses %s with one neutral text', async (_name, username, password) => {

@@ -27,12 +27,16 @@ export function installSessions(app: FastifyInstance, settings: Settings): void 
   });
 }
 
+// Lax keeps the cookie off cross-site requests. A phone shell on an allowed origin is another
+// site, so there (over https only) the cookie must travel cross-site; the origin guard and the
+// fixed CORS list then stand between it and other sites.
 function cookieOptions(settings: Settings) {
+  const secure = settings.publicUrl.startsWith('https:');
   return {
     path: '/',
     httpOnly: true,
-    sameSite: 'lax' as const,
-    secure: settings.publicUrl.startsWith('https:'),
+    sameSite: secure && settings.allowedOrigins.length > 0 ? ('none' as const) : ('lax' as const),
+    secure,
   };
 }
 
