@@ -17,6 +17,14 @@ export const appRoutes: AppRoute[] = [
   { path: 'edit-profile/:userId', Screen: lazy(() => import('../accounts/EditProfileScreen')) },
   { path: 'receipt-config', Screen: lazy(() => import('../accounts/ReceiptConfigScreen')) },
   { path: 'tuition/edit-institute', Screen: lazy(() => import('../accounts/EditInstituteScreen')) },
+  { path: 'tuition/students', Screen: lazy(() => import('../students/StudentsScreen')) },
+  { path: 'tuition/students/:studentId', Screen: lazy(() => import('../students/StudentRecordScreen')) },
+  { path: 'tuition/students/:studentId/add-payment', Screen: lazy(() => import('../students/AddStudentScreen')), props: { task: 'add-payment' } },
+  {
+    path: 'tuition/students/:studentId/payment/:paymentId/add-installment',
+    Screen: lazy(() => import('../students/AddStudentScreen')),
+    props: { task: 'add-installment' },
+  },
   { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
 ];

@@ -1,0 +1,105 @@
+import type { Installment, Payment, Student } from '@erp/model/records';
+import { Button, DatePicker, Form, Input, InputNumber, Select, Space } from 'antd';
+import { useEffect, useState } from 'react';
+import { compactObject } from '../store/helpers';
+import { useAppDispatch } from '../store/hooks';
+import { useTuitionId } from '../store/location';
+import { deleteInstallment, editInstallment } from '../store/student';
+import { ConfirmDialog } from '../ui/common/ConfirmDialog';
+import { modeOptions } from './ModeFields';
+
+// The receipt buttons ("Mail Receipt to student", "Download Receipt") render in receiptSlot.
+
+interface InstallmentPanelProps {
+  student: Student;
+  payment: Payment;
+  installment: Installment;
+  receiptSlot?: React.ReactNode;
+}
+
+const fieldsOf = (i: Installment) => ({
+  modeOfPayment: i.modeOfPayment,
+  feeCollected: i.feeCollected,
+  dateOfCheque: i.dateOfCheque,
+  bank: i.bank,
+  chequeNumber: i.chequeNumber,
+  transactionId: i.transactionId,
+});
+
+/** The mode fields of the stored mode; a free mode name has none. */
+function StoredModeFields({ mode, disabled }: { mode: string; disabled: boolean }) {
+  const text = (label: string, name: string) => (
+    <Form.Item label={label} name={name}>
+      <Input disabled={disabled} />
+    </Form.Item>
+  );
+  if (mode === 'cheque') {
+    return (
+      <>
+        <Form.Item label="Date" name="dateOfCheque">
+          <DatePicker format="DD/MM/YYYY" disabled={disabled} style={{ width: '100%' }} />
+        </Form.Item>
+        {text('Bank Name', 'bank')}
+        {text('Cheque Number', 'chequeNumber')}
+      </>
+    );
+  }
+  if (mode === 'card') return <>{text('Bank Name', 'bank')}{text('Transaction Id', 'transactionId')}</>;
+  if (mode === 'other') return <>{text('Name of Mode', 'modeOfPayment')}{text('Transaction Id', 'transactionId')}</>;
+  return null;
+}
+
+/** One installment of an enrolment: its amount and mode details, editable, deletable. */
+export function InstallmentPanel({ student, payment, installment, receiptSlot }: InstallmentPanelProps) {
+  const [form] = Form.useForm();
+  const dispatch = useAppDispatch();
+  const tuitionId = useTuitionId();
+  const [editing, setEditing] = useState(false);
+
+  useEffect(() => {
+    if (!editing) form.setFieldsValue(fieldsOf(installment));
+  }, [form, installment, editing]);
+
+  function stop() {
+    setEditing(false);
+    form.setFieldsValue(fieldsOf(installment));
+  }
+
+  async function save() {
+    const values = await form.validateFields().catch(() => undefined);
+    if (!values) return;
+    compactObject(values);
+    dispatch(editInstallment(tuitionId, student._id, payment._id, installment._id, values));
+    stop();
+  }
+
+  return (
+    <Form form={form} layout="vertical" name={`edit-installment-${installment._id}`}>
+      <Form.Item label="Mode Of Payment" name="modeOfPayment" rules={[{ required: true, message: 'Please select mode!' }]}>
+        <Select disabled options={modeOptions} />
+      </Form.Item>
+      <Form.Item label="Fee Collected" name="feeCollected" rules={[{ required: true, message: 'Please input amount!' }]}>
+        <InputNumber disabled={!editing} style={{ width: '100%' }} />
+      </Form.Item>
+      <StoredModeFields mode={installment.modeOfPayment} disabled={!editing} />
+      {editing ? (
+        <Space>
+          <Button onClick={stop}>Cancel</Button>
+          <Button type="primary" onClick={save}>
+            Save Changes
+          </Button>
+        </Space>
+      ) : (
+        <Space direction="vertical" style={{ width: '100%' }}>
+          <Space>
+            <Button onClick={() => setEditing(true)}>Edit</Button>
+            <ConfirmDialog onConfirm={() => dispatch(deleteInstallment(tuitionId, student._id, payment._id, installment._id))}>
+              <Button danger>Delete</Button>
+            </ConfirmDialog>
+          </Space>
+          {receiptSlot}
+        </Space>
+      )}
+    </Form>
+  );
+}

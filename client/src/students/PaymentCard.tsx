@@ -1,0 +1,129 @@
+import { PlusOutlined } from '@ant-design/icons';
+import type { Payment, Student } from '@erp/model/records';
+import { Button, Card, Collapse, DatePicker, Form, Input, InputNumber, Space } from 'antd';
+import dayjs from 'dayjs';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { compactObject } from '../store/helpers';
+import { useAppDispatch } from '../store/hooks';
+import { useAppUrl, useTuitionId } from '../store/location';
+import { deletePayment, editPayment } from '../store/student';
+import { ConfirmDialog } from '../ui/common/ConfirmDialog';
+import { InstallmentPanel } from './InstallmentPanel';
+import { paymentFigures } from './paymentFigures';
+
+interface PaymentCardProps {
+  student: Student;
+  payment: Payment;
+  /** The receipt buttons of one installment. */
+  renderReceipt?: (installment: Payment['installments'][number]) => ReactNode;
+}
+
+// A payment without a next installment date starts at today, and saving stores that date.
+const fieldsOf = (p: Payment) => ({
+  courseFee: p.courseFee,
+  discountAmount: p.discountAmount,
+  discountReason: p.discountReason,
+  taxAmount: p.taxAmount,
+  nextInstallmentDate: p.nextInstallmentDate ? dayjs(p.nextInstallmentDate) : dayjs(),
+});
+
+function Figure({ label, value, placeholder }: { label: string; value: number; placeholder?: string }) {
+  return (
+    <Form.Item label={label}>
+      <Input disabled value={String(value)} placeholder={placeholder} aria-label={label} />
+    </Form.Item>
+  );
+}
+
+/** One course enrolment: its fee figures, editable, and its installments. */
+export function PaymentCard({ student, payment, renderReceipt }: PaymentCardProps) {
+  const [form] = Form.useForm();
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const appUrl = useAppUrl();
+  const tuitionId = useTuitionId();
+  const [editing, setEditing] = useState(false);
+  const figures = paymentFigures(payment);
+
+  useEffect(() => {
+    if (!editing) form.setFieldsValue(fieldsOf(payment));
+  }, [form, payment, editing]);
+
+  function stop() {
+    setEditing(false);
+    form.setFieldsValue(fieldsOf(payment));
+  }
+
+  async function save() {
+    const values = await form.validateFields().catch(() => undefined);
+    if (!values) return;
+    compactObject(values);
+    dispatch(editPayment(tuitionId, student._id, payment._id, values));
+    stop();
+  }
+
+  const installments = payment.installments ?? [];
+  return (
+    <Card style={{ margin: '12px 0' }} title={payment.courseCode}>
+      <Form form={form} layout="vertical" name={`edit-payment-${payment._id}`}>
+        <Form.Item label="Course Code">
+          <Input disabled value={payment.courseCode} aria-label="Course Code" />
+        </Form.Item>
+        <Form.Item label="Course Fee" name="courseFee" rules={[{ required: true, message: 'Please input fee!' }]}>
+          <InputNumber disabled={!editing} step={500} style={{ width: '100%' }} />
+        </Form.Item>
+        <Form.Item label="Discount Amount" name="discountAmount">
+          <InputNumber disabled={!editing} step={100} style={{ width: '100%' }} />
+        </Form.Item>
+        <Form.Item label="Discount Reason" name="discountReason">
+          <Input disabled={!editing} />
+        </Form.Item>
+        {!editing && <Figure label="Net Fee" value={figures.netFee} />}
+        <Form.Item label="Tax" name="taxAmount">
+          <InputNumber disabled={!editing} step={50} style={{ width: '100%' }} />
+        </Form.Item>
+        {!editing && <Figure label="Gross Fee" value={figures.grossFee} />}
+        {!editing && <Figure label="Pending Balance" value={figures.pendingBalance} placeholder="pending balance" />}
+        <Form.Item label="Next Installment Date" name="nextInstallmentDate">
+          <DatePicker disabled={!editing} format="DD/MM/YYYY" style={{ width: '100%' }} />
+        </Form.Item>
+        <Space>
+          {editing ? (
+            <>
+              <Button onClick={stop}>Cancel</Button>
+              <Button type="primary" onClick={save}>
+                Save Changes
+              </Button>
+            </>
+          ) : (
+            <>
+              <Button onClick={() => setEditing(true)}>Edit</Button>
+              <ConfirmDialog onConfirm={() => dispatch(deletePayment(tuitionId, student._id, payment._id))}>
+                <Button danger>Delete</Button>
+              </ConfirmDialog>
+            </>
+          )}
+        </Space>
+      </Form>
+      <Button
+        type="dashed"
+        block
+        icon={<PlusOutlined />}
+        style={{ margin: '12px 0' }}
+        onClick={() => navigate(`${appUrl}/tuition/students/${student._id}/payment/${payment._id}/add-installment`)}
+      >
+        Add New Installment
+      </Button>
+      {installments.length > 0 && (
+        <Collapse
+          items={installments.map((installment, index) => ({
+            key: installment._id,
+            label: `Installment ${index + 1}`,
+            children: <InstallmentPanel student={student} payment={payment} installment={installment} receiptSlot={renderReceipt?.(installment)} />,
+          }))}
+        />
+      )}
+    </Card>
+  );
+}
