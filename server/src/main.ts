@@ -40,8 +40,12 @@ async function main(): Promise<void> {
 }
 
 function startupText(settings: Settings, seed: DemoSeedResult, mail: string): string[] {
-  const base = settings.publicUrl.startsWith(`http://localhost:`) ? `http://localhost:${settings.port}` : settings.publicUrl;
-  const emails = Object.values(demoAccounts).map((a) => a.email).join(', ');
+  const base = settings.publicUrl.startsWith(`http://localhost:`)
+    ? `http://localhost:${settings.port}`
+    : settings.publicUrl;
+  const emails = Object.values(demoAccounts)
+    .map((a) => a.email)
+    .join(', ');
   const password = settings.demoPassword
     ? 'the password in DEMO_PASSWORD'
     : seed.password
@@ -51,8 +55,12 @@ function startupText(settings: Settings, seed: DemoSeedResult, mail: string): st
     '',
     `The app: ${base}/app/${settings.tuitionId}`,
     `Sign in as one of ${emails} with ${password}.`,
-    settings.smtpUrl ? `Mail goes to the ${mail}.` : `Mail is not sent: SMTP_URL is unset, so each message is written to ${mail}.`,
-    settings.databaseUrl ? 'Database: PostgreSQL (DATABASE_URL).' : `Database: ${resolve(settings.dataDir, 'institute.sqlite')}`,
+    settings.smtpUrl
+      ? `Mail goes to the ${mail}.`
+      : `Mail is not sent: SMTP_URL is unset, so each message is written to ${mail}.`,
+    settings.databaseUrl
+      ? 'Database: PostgreSQL (DATABASE_URL).'
+      : `Database: ${resolve(settings.dataDir, 'institute.sqlite')}`,
     '',
   ];
 }

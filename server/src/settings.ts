@@ -119,7 +119,10 @@ function checkScryptCost(cost: number, env: Env): void {
 }
 
 function origins(env: Env): string[] {
-  const list = (text(env, 'ALLOWED_ORIGINS') ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const list = (text(env, 'ALLOWED_ORIGINS') ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
   return list.map((o) => {
     const origin = originOf(o) ?? shellOrigin(o);
     if (!origin) throw new Error(`ALLOWED_ORIGINS holds an invalid origin: ${o}`);

@@ -3,7 +3,11 @@ import { type Static, Type } from '@sinclair/typebox';
 // Bodies of the sign-up, sign-in, sign-out, push-token and profile requests.
 
 const id = Type.String({ pattern: '^[0-9a-f]{24}$' });
-const email = Type.String({ minLength: 3, maxLength: 320, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' });
+const email = Type.String({
+  minLength: 3,
+  maxLength: 320,
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+});
 const optionalText = Type.Optional(Type.String({ maxLength: 200 }));
 const phone = Type.Number({ minimum: 0, maximum: 1e15 });
 /** Long enough for any passphrase; longer inputs only cost hashing time. */
@@ -41,7 +45,10 @@ export const LogoutBody = Type.Object(
 );
 export type LogoutBody = Static<typeof LogoutBody>;
 
-export const RefreshTokenBody = Type.Object({ registrationId: pushToken, tuitionId: id }, { additionalProperties: false });
+export const RefreshTokenBody = Type.Object(
+  { registrationId: pushToken, tuitionId: id },
+  { additionalProperties: false },
+);
 export type RefreshTokenBody = Static<typeof RefreshTokenBody>;
 
 /** PUT /user/{userId}: fields left out stay as they are; primaryEmail cannot change. */

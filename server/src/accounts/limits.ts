@@ -18,7 +18,8 @@ export function attemptLimit(app: FastifyInstance, options: LimitOptions): preHa
   const byAddress = app.createRateLimit({
     max: options.perAddress,
     timeWindow,
-    keyGenerator: (request) => `${options.name}:address:${options.address(request)?.trim().toLowerCase() ?? ''}`,
+    keyGenerator: (request) =>
+      `${options.name}:address:${options.address(request)?.trim().toLowerCase() ?? ''}`,
   });
   const byClient = app.createRateLimit({
     max: options.perClient,
@@ -29,7 +30,11 @@ export function attemptLimit(app: FastifyInstance, options: LimitOptions): preHa
     for (const limiter of [byClient, byAddress]) {
       const result = await limiter(request);
       if (!result.isAllowed && result.isExceeded) {
-        return reply.code(429).header('retry-after', String(result.ttlInSeconds)).type('text/plain; charset=utf-8').send(tooManyAttempts);
+        return reply
+          .code(429)
+          .header('retry-after', String(result.ttlInSeconds))
+          .type('text/plain; charset=utf-8')
+          .send(tooManyAttempts);
       }
     }
   };

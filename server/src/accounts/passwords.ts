@@ -6,12 +6,22 @@ const r = 8;
 const p = 1;
 const keyLength = 64;
 
-function derive(password: string, salt: Buffer, n: number, blockSize: number, parallel: number): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  n: number,
+  blockSize: number,
+  parallel: number,
+): Promise<Buffer> {
   // Node's default maxmem (32 MiB) is below what N=2^16, r=8 needs (64 MiB).
   const maxmem = 128 * n * blockSize * parallel * 2;
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, { N: n, r: blockSize, p: parallel, maxmem }, (error, key) =>
-      error ? reject(error) : resolve(key),
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      keyLength,
+      { N: n, r: blockSize, p: parallel, maxmem },
+      (error, key) => (error ? reject(error) : resolve(key)),
     );
   });
 }
@@ -26,7 +36,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, blockSize, parallel, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await derive(password, Buffer.from(salt, 'base64'), Number(n), Number(blockSize), Number(parallel));
+  const key = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    Number(n),
+    Number(blockSize),
+    Number(parallel),
+  );
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

@@ -20,20 +20,33 @@ export async function findUserById(db: Db, id: string): Promise<UserRow | null> 
   return (await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()) ?? null;
 }
 
-export async function insertUser(db: Db, values: Omit<Insertable<UsersTable>, 'id' | 'createdAt'>): Promise<UserRow> {
+export async function insertUser(
+  db: Db,
+  values: Omit<Insertable<UsersTable>, 'id' | 'createdAt'>,
+): Promise<UserRow> {
   const row = { ...values, id: newId(), createdAt: new Date().toISOString() };
   await db.insertInto('users').values(row).execute();
   return (await findUserById(db, row.id))!;
 }
 
-export async function updateUser(db: Db, id: string, values: Updateable<UsersTable>): Promise<UserRow | null> {
-  if (Object.keys(values).length > 0) await db.updateTable('users').set(values).where('id', '=', id).execute();
+export async function updateUser(
+  db: Db,
+  id: string,
+  values: Updateable<UsersTable>,
+): Promise<UserRow | null> {
+  if (Object.keys(values).length > 0)
+    await db.updateTable('users').set(values).where('id', '=', id).execute();
   return findUserById(db, id);
 }
 
 /** Institutes the user owns, as the User record's claims. */
 export async function ownedInstitutes(db: Db, userId: string): Promise<string[]> {
-  const rows = await db.selectFrom('owners').select('tuitionId').where('userId', '=', userId).orderBy('tuitionId').execute();
+  const rows = await db
+    .selectFrom('owners')
+    .select('tuitionId')
+    .where('userId', '=', userId)
+    .orderBy('tuitionId')
+    .execute();
   return rows.map((r) => r.tuitionId);
 }
 
@@ -45,7 +58,10 @@ function sha256(token: string): string {
 export async function createVerification(db: Db, userId: string, lifeSeconds: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const expiresAt = new Date(Date.now() + lifeSeconds * 1000).toISOString();
-  await db.insertInto('emailVerifications').values({ tokenHash: sha256(token), userId, expiresAt }).execute();
+  await db
+    .insertInto('emailVerifications')
+    .values({ tokenHash: sha256(token), userId, expiresAt })
+    .execute();
   return token;
 }
 
@@ -73,18 +89,30 @@ export async function useVerification(db: Db, token: string): Promise<string | n
       return null;
     }
     await trx.deleteFrom('emailVerifications').where('userId', '=', row.userId).execute();
-    await trx.updateTable('users').set({ verifiedAt: new Date().toISOString() }).where('id', '=', row.userId).where('verifiedAt', 'is', null).execute();
+    await trx
+      .updateTable('users')
+      .set({ verifiedAt: new Date().toISOString() })
+      .where('id', '=', row.userId)
+      .where('verifiedAt', 'is', null)
+      .execute();
     return row.userId;
   });
 }
 
-export async function savePushToken(db: Db, token: string, tuitionId: string, userId: string | null): Promise<void> {
+export async function savePushToken(
+  db: Db,
+  token: string,
+  tuitionId: string,
+  userId: string | null,
+): Promise<void> {
   const updatedAt = new Date().toISOString();
   await db
     .insertInto('pushTokens')
     .values({ token, tuitionId, userId, updatedAt })
     // Without a signed-in user the phone is still known, but not detached from its last user.
-    .onConflict((oc) => oc.column('token').doUpdateSet(userId ? { tuitionId, userId, updatedAt } : { tuitionId, updatedAt }))
+    .onConflict((oc) =>
+      oc.column('token').doUpdateSet(userId ? { tuitionId, userId, updatedAt } : { tuitionId, updatedAt }),
+    )
     .execute();
 }
 

@@ -17,14 +17,21 @@ const signupBody = {
   confirm: 'long enough pw',
 };
 
-const signUp = (body: object = signupBody) => t.app.inject({ method: 'POST', url: '/auth/local/signup', payload: body });
+const signUp = (body: object = signupBody) =>
+  t.app.inject({ method: 'POST', url: '/auth/local/signup', payload: body });
 const logIn = (username: string, password: string, extra: object = {}, cookie?: string) =>
-  t.app.inject({ method: 'POST', url: '/auth/local/login', payload: { username, password, ...extra }, headers: cookie ? { cookie } : {} });
+  t.app.inject({
+    method: 'POST',
+    url: '/auth/local/login',
+    payload: { username, password, ...extra },
+    headers: cookie ? { cookie } : {},
+  });
 const cookieOf = (response: { cookies: { name: string; value: string }[] }) => {
   const sid = response.cookies.find((c) => c.name === 'sid');
   return sid ? `sid=${sid.value}` : '';
 };
-const linkIn = (text: string) => text.match(/https:\/\/erp\.example\.test\/auth\/local\/verify\?token=[\w-]+/)?.[0];
+const linkIn = (text: string) =>
+  text.match(/https:\/\/erp\.example\.test\/auth\/local\/verify\?token=[\w-]+/)?.[0];
 const editProfile = (userId: string, body: object, cookie?: string) =>
   t.app.inject({ method: 'PUT', url: `/user/${userId}`, payload: body, headers: cookie ? { cookie } : {} });
 
@@ -34,7 +41,12 @@ describe('POST /auth/local/signup', () => {
     expect(response.statusCode).toBe(201);
     expect(response.body).not.toContain('password');
     const user = await t.db.selectFrom('users').selectAll().executeTakeFirstOrThrow();
-    expect(user).toMatchObject({ email: 'Asha@Example.com', firstName: 'Asha', phone: 9876543210, verifiedAt: null });
+    expect(user).toMatchObject({
+      email: 'Asha@Example.com',
+      firstName: 'Asha',
+      phone: 9876543210,
+      verifiedAt: null,
+    });
     expect(user.passwordHash).toMatch(/^scrypt\$1024\$8\$1\$/);
     expect(user.passwordHash).not.toContain(signupBody.password);
     expect(t.outbox).toHaveLength(1);
@@ -74,7 +86,10 @@ describe('POST /auth/local/signup', () => {
   it('takes over an account that was never verified once its links have expired', async () => {
     await signUp({ ...signupBody, password: 'squatter password', confirm: 'squatter password' });
     expect((await signUp()).statusCode).toBe(409);
-    await t.db.updateTable('emailVerifications').set({ expiresAt: new Date(Date.now() - 1000).toISOString() }).execute();
+    await t.db
+      .updateTable('emailVerifications')
+      .set({ expiresAt: new Date(Date.now() - 1000).toISOString() })
+      .execute();
     expect((await signUp({ ...signupBody, firstName: 'Real Asha' })).statusCode).toBe(201);
     const link = new URL(linkIn(t.outbox[1]!.text)!);
     await t.app.inject({ method: 'GET', url: link.pathname + link.search });
@@ -115,10 +130,15 @@ describe('e-mail verification', () => {
 
   it('refuses an expired link', async () => {
     await signUp();
-    await t.db.updateTable('emailVerifications').set({ expiresAt: new Date(Date.now() - 1000).toISOString() }).execute();
+    await t.db
+      .updateTable('emailVerifications')
+      .set({ expiresAt: new Date(Date.now() - 1000).toISOString() })
+      .execute();
     const link = new URL(linkIn(t.outbox[0]!.text)!);
     expect((await t.app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode).toBe(400);
-    expect((await t.db.selectFrom('users').select('verifiedAt').executeTakeFirstOrThrow()).verifiedAt).toBeNull();
+    expect(
+      (await t.db.selectFrom('users').select('verifiedAt').executeTakeFirstOrThrow()).verifiedAt,
+    ).toBeNull();
   });
 
   it('mails a new link at sign-in only when no live one is left', async () => {
@@ -160,14 +180,17 @@ describe('POST /auth/local/login', () => {
   it.each([
     ['http://localhost:8080', [], /SameSite=Lax/, false],
     ['https://erp.example.test', ['capacitor://localhost'], /SameSite=None/, true],
-  ])('on %s with allowed origins %j sends the cookie %s', async (publicUrl, allowedOrigins, sameSite, secure) => {
-    await t.close();
-    t = await createTestApp({ publicUrl, allowedOrigins });
-    const user = await t.createUser({ email: 'owner@example.com' });
-    const setCookie = String((await logIn(user.email, user.password)).headers['set-cookie']);
-    expect(setCookie).toMatch(sameSite);
-    expect(setCookie.includes('Secure')).toBe(secure);
-  });
+  ])(
+    'on %s with allowed origins %j sends the cookie %s',
+    async (publicUrl, allowedOrigins, sameSite, secure) => {
+      await t.close();
+      t = await createTestApp({ publicUrl, allowedOrigins });
+      const user = await t.createUser({ email: 'owner@example.com' });
+      const setCookie = String((await logIn(user.email, user.password)).headers['set-cookie']);
+      expect(setCookie).toMatch(sameSite);
+      expect(setCookie.includes('Secure')).toBe(secure);
+    },
+  );
 
   it.each([
     ['a wrong password', 'owner@example.com', 'not the password'],
@@ -186,8 +209,13 @@ describe('POST /auth/local/login', () => {
     const response = await logIn(user.email, user.password, {}, old);
     expect(response.statusCode).toBe(200);
     expect(cookieOf(response)).not.toBe(old);
-    expect((await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, old)).statusCode).toBe(401);
-    expect((await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, cookieOf(response))).statusCode).toBe(200);
+    expect((await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, old)).statusCode).toBe(
+      401,
+    );
+    expect(
+      (await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, cookieOf(response)))
+        .statusCode,
+    ).toBe(200);
   });
 
   it('keeps the push token of a phone', async () => {
@@ -209,7 +237,9 @@ describe('sessions', () => {
     const user = await t.createUser({ email: 'owner@example.com' });
     const cookie = await t.signIn(user.email);
     await t.db.updateTable('sessions').set(change).execute();
-    expect((await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, cookie)).statusCode).toBe(401);
+    expect(
+      (await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, cookie)).statusCode,
+    ).toBe(401);
     expect(await t.db.selectFrom('sessions').select('idHash').execute()).toHaveLength(0);
   });
 });
@@ -218,12 +248,19 @@ describe('POST /auth/local/logout', () => {
   it('deletes the session so that its cookie no longer signs in', async () => {
     const user = await t.createUser({ email: 'owner@example.com' });
     const cookie = await t.signIn(user.email);
-    const response = await t.app.inject({ method: 'POST', url: '/auth/local/logout', payload: {}, headers: { cookie } });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/auth/local/logout',
+      payload: {},
+      headers: { cookie },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({});
     expect(String(response.headers['set-cookie'])).toMatch(/^sid=;/);
     expect(await t.db.selectFrom('sessions').select('idHash').execute()).toHaveLength(0);
-    expect((await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, cookie)).statusCode).toBe(401);
+    expect(
+      (await editProfile(user.id, { firstName: 'X', primaryEmail: user.email }, cookie)).statusCode,
+    ).toBe(401);
   });
 
   it('accepts a logout without body or session', async () => {
@@ -235,12 +272,20 @@ describe('POST /auth/local/logout', () => {
     const other = await t.createUser({ email: 'other@example.com' });
     const tuitionId = await t.createInstitute();
     await logIn(user.email, user.password, { registrationDetails: { registrationToken: 'mine', tuitionId } });
-    await logIn(other.email, other.password, { registrationDetails: { registrationToken: 'theirs', tuitionId } });
+    await logIn(other.email, other.password, {
+      registrationDetails: { registrationToken: 'theirs', tuitionId },
+    });
     const logout = (token: string) =>
-      t.app.inject({ method: 'POST', url: '/auth/local/logout', payload: { email: user.email, registrationDetails: { registrationToken: token, tuitionId } } });
+      t.app.inject({
+        method: 'POST',
+        url: '/auth/local/logout',
+        payload: { email: user.email, registrationDetails: { registrationToken: token, tuitionId } },
+      });
     await logout('mine');
     await logout('theirs');
-    expect((await t.db.selectFrom('pushTokens').select('token').execute()).map((r) => r.token)).toEqual(['theirs']);
+    expect((await t.db.selectFrom('pushTokens').select('token').execute()).map((r) => r.token)).toEqual([
+      'theirs',
+    ]);
   });
 });
 
@@ -256,7 +301,9 @@ describe('PUT /notification/refresh-registration-token', () => {
       headers: { cookie },
     });
     expect(response.statusCode).toBe(200);
-    expect(await t.db.selectFrom('pushTokens').select(['token', 'userId']).execute()).toEqual([{ token: 'fresh-token', userId: user.id }]);
+    expect(await t.db.selectFrom('pushTokens').select(['token', 'userId']).execute()).toEqual([
+      { token: 'fresh-token', userId: user.id },
+    ]);
   });
 });
 
@@ -276,7 +323,8 @@ describe('rate limits', () => {
   it('limits sign-in attempts per client across addresses', async () => {
     await t.close();
     t = await createTestApp({ limits: { ...t.settings.limits, loginPerClient: 3 } });
-    for (let i = 0; i < 3; i++) expect((await logIn(`user${i}@example.com`, 'wrong password')).statusCode).toBe(401);
+    for (let i = 0; i < 3; i++)
+      expect((await logIn(`user${i}@example.com`, 'wrong password')).statusCode).toBe(401);
     expect((await logIn('user9@example.com', 'wrong password')).statusCode).toBe(429);
   });
 
@@ -293,8 +341,16 @@ describe('PUT /user/{userId}', () => {
   it('changes the fields sent, keeps the others and answers the whole record', async () => {
     const user = await t.createUser({ email: 'me@example.com', firstName: 'Old' });
     const cookie = await t.signIn(user.email);
-    await editProfile(user.id, { firstName: 'Old', primaryEmail: user.email, city: 'Pune', phone: 0 }, cookie);
-    const response = await editProfile(user.id, { firstName: 'New', primaryEmail: user.email, lastName: 'Rao' }, cookie);
+    await editProfile(
+      user.id,
+      { firstName: 'Old', primaryEmail: user.email, city: 'Pune', phone: 0 },
+      cookie,
+    );
+    const response = await editProfile(
+      user.id,
+      { firstName: 'New', primaryEmail: user.email, lastName: 'Rao' },
+      cookie,
+    );
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
       _id: user.id,
@@ -315,7 +371,11 @@ describe('PUT /user/{userId}', () => {
     const me = await t.createUser({ email: 'me@example.com' });
     const other = await t.createUser({ email: 'other@example.com', firstName: 'Other' });
     const cookie = await t.signIn(me.email);
-    const response = await editProfile(target === 'self' ? me.id : other.id, { firstName: 'Hacked', primaryEmail }, cookie);
+    const response = await editProfile(
+      target === 'self' ? me.id : other.id,
+      { firstName: 'Hacked', primaryEmail },
+      cookie,
+    );
     expect(response.statusCode).toBe(status);
     expect(response.body).toBe(text);
     const names = await t.db.selectFrom('users').select(['email', 'firstName']).orderBy('email').execute();

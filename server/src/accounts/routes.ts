@@ -18,7 +18,8 @@ export const texts = {
   duplicate: 'An account with this e-mail address already exists.',
   passwordsDiffer: "Passwords don't match!",
   shortPassword: 'The password must have at least 8 characters.',
-  badLink: 'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
+  badLink:
+    'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
   notYourProfile: 'You can only change your own profile.',
   emailFixed: "The primary e-mail address can't be changed.",
 } as const;
@@ -47,34 +48,48 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     windowSeconds: limits.windowSeconds,
     address: (request) => (request.body as { username?: string } | undefined)?.username,
   });
-  const sessionLimits = { idleSeconds: settings.sessionIdleSeconds, absoluteSeconds: settings.sessionAbsoluteSeconds };
+  const sessionLimits = {
+    idleSeconds: settings.sessionIdleSeconds,
+    absoluteSeconds: settings.sessionAbsoluteSeconds,
+  };
 
-  app.post('/auth/local/signup', { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit] }, async (request, reply) => {
-    const body = request.body;
-    if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
-    if (body.password.length < minPasswordLength) return refuse(reply, 400, texts.shortPassword);
-    const email = body.primaryEmail.trim();
-    const existing = await q.findUserByEmail(app.db, email);
-    // An account never verified whose links have all expired does not keep its address taken.
-    const stale = existing && !existing.verifiedAt && !(await q.hasLiveVerification(app.db, existing.id));
-    if (existing && !stale) return refuse(reply, 409, texts.duplicate);
-    const details = { passwordHash: await hashPassword(body.password, settings.scryptCost), firstName: body.firstName, phone: body.phone };
-    const user = existing
-      ? (await q.updateUser(app.db, existing.id, { ...details, email }))!
-      : await q.insertUser(app.db, { ...details, email, verifiedAt: null });
-    try {
-      await sendVerification(app, user);
-    } catch (error) {
-      // Without its link the account could never be used, and its address would stay taken.
-      if (!existing) await app.db.deleteFrom('users').where('id', '=', user.id).execute();
-      throw error;
-    }
-    return reply.code(201).send({ primaryEmail: user.email });
-  });
+  app.post(
+    '/auth/local/signup',
+    { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit] },
+    async (request, reply) => {
+      const body = request.body;
+      if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
+      if (body.password.length < minPasswordLength) return refuse(reply, 400, texts.shortPassword);
+      const email = body.primaryEmail.trim();
+      const existing = await q.findUserByEmail(app.db, email);
+      // An account never verified whose links have all expired does not keep its address taken.
+      const stale = existing && !existing.verifiedAt && !(await q.hasLiveVerification(app.db, existing.id));
+      if (existing && !stale) return refuse(reply, 409, texts.duplicate);
+      const details = {
+        passwordHash: await hashPassword(body.password, settings.scryptCost),
+        firstName: body.firstName,
+        phone: body.phone,
+      };
+      const user = existing
+        ? (await q.updateUser(app.db, existing.id, { ...details, email }))!
+        : await q.insertUser(app.db, { ...details, email, verifiedAt: null });
+      try {
+        await sendVerification(app, user);
+      } catch (error) {
+        // Without its link the account could never be used, and its address would stay taken.
+        if (!existing) await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+        throw error;
+      }
+      return reply.code(201).send({ primaryEmail: user.email });
+    },
+  );
 
   app.get(
     '/auth/local/verify',
-    { schema: { querystring: Type.Object({ token: Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' }) }) }, preHandler: requireAccess('public') },
+    {
+      schema: { querystring: Type.Object({ token: Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' }) }) },
+      preHandler: requireAccess('public'),
+    },
     async (request, reply) => {
       const userId = await q.useVerification(app.db, request.query.token);
       if (!userId) return refuse(reply, 400, texts.badLink);
@@ -82,27 +97,38 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/auth/local/login', { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit] }, async (request, reply) => {
-    const { username, password, registrationDetails } = request.body;
-    const user = await q.findUserByEmail(app.db, username);
-    if (!user) {
-      await verifyNothing(password, settings.scryptCost);
-      return refuse(reply, 401, texts.wrongLogin);
-    }
-    if (!(await verifyPassword(password, user.passwordHash))) return refuse(reply, 401, texts.wrongLogin);
-    if (!user.verifiedAt) {
-      if (!(await q.hasLiveVerification(app.db, user.id))) {
-        await sendVerification(app, user).catch((error) => request.log.error({ err: error }, 'verification mail failed'));
+  app.post(
+    '/auth/local/login',
+    { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit] },
+    async (request, reply) => {
+      const { username, password, registrationDetails } = request.body;
+      const user = await q.findUserByEmail(app.db, username);
+      if (!user) {
+        await verifyNothing(password, settings.scryptCost);
+        return refuse(reply, 401, texts.wrongLogin);
       }
-      return refuse(reply, 403, texts.unverified);
-    }
-    await deleteExpiredSessions(app.db, sessionLimits);
-    await startSession(request, reply, settings, user.id);
-    if (registrationDetails) {
-      await q.savePushToken(app.db, registrationDetails.registrationToken, registrationDetails.tuitionId, user.id);
-    }
-    return userRecord(user, await q.ownedInstitutes(app.db, user.id));
-  });
+      if (!(await verifyPassword(password, user.passwordHash))) return refuse(reply, 401, texts.wrongLogin);
+      if (!user.verifiedAt) {
+        if (!(await q.hasLiveVerification(app.db, user.id))) {
+          await sendVerification(app, user).catch((error) =>
+            request.log.error({ err: error }, 'verification mail failed'),
+          );
+        }
+        return refuse(reply, 403, texts.unverified);
+      }
+      await deleteExpiredSessions(app.db, sessionLimits);
+      await startSession(request, reply, settings, user.id);
+      if (registrationDetails) {
+        await q.savePushToken(
+          app.db,
+          registrationDetails.registrationToken,
+          registrationDetails.tuitionId,
+          user.id,
+        );
+      }
+      return userRecord(user, await q.ownedInstitutes(app.db, user.id));
+    },
+  );
 
   app.post(
     '/auth/local/logout',
@@ -117,7 +143,8 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { email, registrationDetails } = request.body;
       if (registrationDetails) {
-        const userId = request.sessionUser?.id ?? (email ? (await q.findUserByEmail(app.db, email))?.id : undefined);
+        const userId =
+          request.sessionUser?.id ?? (email ? (await q.findUserByEmail(app.db, email))?.id : undefined);
         if (userId) await q.removePushToken(app.db, registrationDetails.registrationToken, userId);
       }
       await endSession(request, reply, settings);
@@ -137,12 +164,16 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/user/:userId',
-    { schema: { params: Type.Object({ userId: Type.String({ pattern: idPattern }) }), body: ProfileBody }, preHandler: requireAccess('signedIn') },
+    {
+      schema: { params: Type.Object({ userId: Type.String({ pattern: idPattern }) }), body: ProfileBody },
+      preHandler: requireAccess('signedIn'),
+    },
     async (request, reply) => {
       const self = request.sessionUser!;
       if (request.params.userId !== self.id) return refuse(reply, 403, texts.notYourProfile);
       const { primaryEmail, ...profile } = request.body;
-      if (primaryEmail.trim().toLowerCase() !== self.email.toLowerCase()) return refuse(reply, 400, texts.emailFixed);
+      if (primaryEmail.trim().toLowerCase() !== self.email.toLowerCase())
+        return refuse(reply, 400, texts.emailFixed);
       const user = await q.updateUser(app.db, self.id, profile);
       if (!user) return refuse(reply, 404, 'Not found.');
       return userRecord(user, await q.ownedInstitutes(app.db, user.id));

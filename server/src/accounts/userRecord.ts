@@ -1,7 +1,16 @@
 import type { User } from '@erp/model/records';
 import type { UserRow } from './queries';
 
-const profileFields = ['firstName', 'middleName', 'lastName', 'phone', 'secondaryEmail', 'addressLine1', 'addressLine2', 'city'] as const;
+const profileFields = [
+  'firstName',
+  'middleName',
+  'lastName',
+  'phone',
+  'secondaryEmail',
+  'addressLine1',
+  'addressLine2',
+  'city',
+] as const;
 
 /** The User record the app sees: no hash, no token, empty fields left out. */
 export function userRecord(row: UserRow, ownedTuitionIds: string[]): User {

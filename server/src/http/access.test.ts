@@ -19,11 +19,19 @@ const rules: Record<string, AccessRule> = {
 beforeAll(async () => {
   t = await createTestApp();
   for (const [name, rule] of Object.entries(rules)) {
-    t.app.get(`/tuition/:tuitionId/probe/${name}`, { preHandler: requireAccess(rule) }, async (request) => ({ viewer: request.viewer.kind }));
+    t.app.get(`/tuition/:tuitionId/probe/${name}`, { preHandler: requireAccess(rule) }, async (request) => ({
+      viewer: request.viewer.kind,
+    }));
   }
   tuitionId = await t.createInstitute();
   otherTuitionId = await t.createInstitute();
-  const people = { owner: 'owner@example.com', teacher: 'teacher@example.com', counselor: 'counselor@example.com', student: 'student@example.com', outsider: 'outsider@example.com' };
+  const people = {
+    owner: 'owner@example.com',
+    teacher: 'teacher@example.com',
+    counselor: 'counselor@example.com',
+    student: 'student@example.com',
+    outsider: 'outsider@example.com',
+  };
   for (const [who, email] of Object.entries(people)) {
     const user = await t.createUser({ email });
     cookies[who] = await t.signIn(email);
@@ -49,14 +57,22 @@ describe('requireAccess', () => {
   it.each(matrix)('%s', async (who, expected) => {
     const actual: Record<string, number> = {};
     for (const name of Object.keys(rules)) {
-      const response = await t.app.inject({ method: 'GET', url: `/tuition/${tuitionId}/probe/${name}`, headers: cookies[who] ? { cookie: cookies[who] } : {} });
+      const response = await t.app.inject({
+        method: 'GET',
+        url: `/tuition/${tuitionId}/probe/${name}`,
+        headers: cookies[who] ? { cookie: cookies[who] } : {},
+      });
       actual[name] = response.statusCode;
     }
     expect(actual).toEqual(expected);
   });
 
   it("gives the owner of one institute no rights in another's", async () => {
-    const response = await t.app.inject({ method: 'GET', url: `/tuition/${otherTuitionId}/probe/member`, headers: { cookie: cookies.owner! } });
+    const response = await t.app.inject({
+      method: 'GET',
+      url: `/tuition/${otherTuitionId}/probe/member`,
+      headers: { cookie: cookies.owner! },
+    });
     expect(response.statusCode).toBe(403);
   });
 });

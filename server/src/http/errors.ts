@@ -18,7 +18,8 @@ export function errorText(error: FastifyError): { status: number; text: string }
 function validationText(error: FastifyError): string {
   const first = error.validation?.[0];
   if (!first) return 'The request is not valid.';
-  const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.') || error.validationContext || 'request';
+  const field =
+    first.instancePath.replace(/^\//, '').replace(/\//g, '.') || error.validationContext || 'request';
   return `The request is not valid: ${field} ${first.message ?? 'is wrong'}.`;
 }
 

@@ -32,7 +32,11 @@ describe('origin guard', () => {
     ['an allowed origin', { origin: allowed }, 200],
     ['a same-origin fetch', { 'sec-fetch-site': 'same-origin', origin: 'http://localhost' }, 200],
     ['an unknown origin', { origin: 'https://evil.example' }, 403],
-    ['an unknown origin claiming to be same-site', { origin: 'https://evil.example', 'sec-fetch-site': 'same-site' }, 403],
+    [
+      'an unknown origin claiming to be same-site',
+      { origin: 'https://evil.example', 'sec-fetch-site': 'same-site' },
+      403,
+    ],
     ['the opaque origin null', { origin: 'null' }, 403],
     ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }, 403],
     ['a look-alike of an allowed origin', { origin: `${allowed}.evil.example` }, 403],
@@ -47,14 +51,22 @@ describe('origin guard', () => {
     await appWithTestRoutes();
     const user = await t.createUser({ email: 'me@example.com' });
     const cookie = await t.signIn(user.email);
-    const response = await t.app.inject({ method: 'POST', url: '/auth/local/logout', headers: { cookie, origin: 'https://evil.example' } });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/auth/local/logout',
+      headers: { cookie, origin: 'https://evil.example' },
+    });
     expect(response.statusCode).toBe(403);
     expect(await t.db.selectFrom('sessions').select('idHash').execute()).toHaveLength(1);
   });
 
   it('lets reads from any origin through (CORS decides what the page may see)', async () => {
     await appWithTestRoutes();
-    const response = await t.app.inject({ method: 'GET', url: '/excel-template/add-score', headers: { origin: 'https://evil.example' } });
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/excel-template/add-score',
+      headers: { origin: 'https://evil.example' },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -66,25 +78,32 @@ describe('CORS', () => {
     const response = await t.app.inject({
       method: 'OPTIONS',
       url: '/auth/local/login',
-      headers: { origin: allowed, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: allowed,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     expect(response.statusCode).toBe(204);
     expect(response.headers['access-control-allow-origin']).toBe(allowed);
     expect(response.headers['access-control-allow-credentials']).toBe('true');
   });
 
-  it.each(['https://evil.example', 'null', `${allowed}:8443`])('never reflects the unknown origin %s', async (origin) => {
-    await appWithTestRoutes();
-    for (const method of ['OPTIONS', 'GET'] as const) {
-      const response = await t.app.inject({
-        method,
-        url: '/excel-template/add-score',
-        headers: { origin, 'access-control-request-method': 'GET' },
-      });
-      expect(response.headers['access-control-allow-origin']).toBeUndefined();
-      expect(response.headers['access-control-allow-credentials']).toBeUndefined();
-    }
-  });
+  it.each(['https://evil.example', 'null', `${allowed}:8443`])(
+    'never reflects the unknown origin %s',
+    async (origin) => {
+      await appWithTestRoutes();
+      for (const method of ['OPTIONS', 'GET'] as const) {
+        const response = await t.app.inject({
+          method,
+          url: '/excel-template/add-score',
+          headers: { origin, 'access-control-request-method': 'GET' },
+        });
+        expect(response.headers['access-control-allow-origin']).toBeUndefined();
+        expect(response.headers['access-control-allow-credentials']).toBeUndefined();
+      }
+    },
+  );
 });
 
 describe('request bodies', () => {
@@ -94,7 +113,12 @@ describe('request bodies', () => {
     ['application/json', '{"a":', 400],
   ])('refuses a %s body that a JSON route cannot take', async (type, payload, status) => {
     await appWithTestRoutes();
-    const response = await t.app.inject({ method: 'POST', url: '/test/echo', payload, headers: { 'content-type': type } });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/test/echo',
+      payload,
+      headers: { 'content-type': type },
+    });
     expect(response.statusCode).toBe(status);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
   });
@@ -102,7 +126,15 @@ describe('request bodies', () => {
   it('takes multipart only on routes that say so', async () => {
     await appWithTestRoutes();
     const boundary = 'xBOUNDARYx';
-    const payload = [`--${boundary}`, 'Content-Disposition: form-data; name="file"; filename="a.txt"', 'Content-Type: text/plain', '', 'hello', `--${boundary}--`, ''].join('\r\n');
+    const payload = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="a.txt"',
+      'Content-Type: text/plain',
+      '',
+      'hello',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
     const headers = { 'content-type': `multipart/form-data; boundary=${boundary}` };
     const refused = await t.app.inject({ method: 'POST', url: '/test/echo', payload, headers });
     expect(refused.statusCode).toBe(415);
@@ -113,7 +145,11 @@ describe('request bodies', () => {
 
   it('reads the JSON body of a DELETE', async () => {
     await appWithTestRoutes();
-    const response = await t.app.inject({ method: 'DELETE', url: '/test/echo', payload: { students: [{ id: 'a' }] } });
+    const response = await t.app.inject({
+      method: 'DELETE',
+      url: '/test/echo',
+      payload: { students: [{ id: 'a' }] },
+    });
     expect(response.json()).toEqual({ body: { students: [{ id: 'a' }] } });
   });
 });
@@ -132,7 +168,11 @@ describe('error answers', () => {
 
   it('answers a body that fails its schema with 400 and a short text', async () => {
     await appWithTestRoutes();
-    const response = await t.app.inject({ method: 'POST', url: '/auth/local/login', payload: { username: 'me@example.com' } });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/auth/local/login',
+      payload: { username: 'me@example.com' },
+    });
     expect(response.statusCode).toBe(400);
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).toMatch(/^The request is not valid: .*password/);
@@ -141,7 +181,10 @@ describe('error answers', () => {
 
   it('answers an unknown path with a 404 text', async () => {
     await appWithTestRoutes();
-    const response = await t.app.inject({ method: 'GET', url: '/tuition/5f1c0a7e9b3d4c2a1e0f6b8d/nothing-here' });
+    const response = await t.app.inject({
+      method: 'GET',
+      url: '/tuition/5f1c0a7e9b3d4c2a1e0f6b8d/nothing-here',
+    });
     expect(response.statusCode).toBe(404);
     expect(response.body).toBe('Not found.');
   });
@@ -171,8 +214,21 @@ describe('upload limits', () => {
   it('answers a file above the limit with 413 and a short text', async () => {
     await appWithTestRoutes({ uploadFileBytes: 4 });
     const boundary = 'xBOUNDARYx';
-    const payload = [`--${boundary}`, 'Content-Disposition: form-data; name="file"; filename="a.txt"', 'Content-Type: text/plain', '', 'hello world', `--${boundary}--`, ''].join('\r\n');
-    const response = await t.app.inject({ method: 'POST', url: '/test/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    const payload = [
+      `--${boundary}`,
+      'Content-Disposition: form-data; name="file"; filename="a.txt"',
+      'Content-Type: text/plain',
+      '',
+      'hello world',
+      `--${boundary}--`,
+      '',
+    ].join('\r\n');
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/test/upload',
+      payload,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    });
     expect(response.statusCode).toBe(413);
     expect(response.body).toBe('The request is too large.');
   });

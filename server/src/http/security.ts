@@ -44,7 +44,9 @@ export async function registerHelmet(app: FastifyInstance, settings: Settings): 
   await app.register(helmet, {
     contentSecurityPolicy: contentSecurityPolicy(settings),
     // Pages of the allowed origins (the phone shell) load material files from here.
-    crossOriginResourcePolicy: { policy: settings.allowedOrigins.length > 0 ? 'cross-origin' : 'same-origin' },
+    crossOriginResourcePolicy: {
+      policy: settings.allowedOrigins.length > 0 ? 'cross-origin' : 'same-origin',
+    },
     hsts: settings.publicUrl.startsWith('https:') ? undefined : false,
   });
 }

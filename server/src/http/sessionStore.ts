@@ -17,7 +17,10 @@ export function hashToken(token: string): string {
 export async function createSession(db: Db, userId: string, now = new Date()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const at = now.toISOString();
-  await db.insertInto('sessions').values({ idHash: hashToken(token), userId, createdAt: at, lastSeenAt: at }).execute();
+  await db
+    .insertInto('sessions')
+    .values({ idHash: hashToken(token), userId, createdAt: at, lastSeenAt: at })
+    .execute();
   return token;
 }
 
@@ -28,7 +31,12 @@ export interface FoundSession {
 }
 
 /** The live session of a token, or null; an expired one is deleted on the way. */
-export async function findSession(db: Db, token: string, limits: SessionLimits, now = new Date()): Promise<FoundSession | null> {
+export async function findSession(
+  db: Db,
+  token: string,
+  limits: SessionLimits,
+  now = new Date(),
+): Promise<FoundSession | null> {
   const idHash = hashToken(token);
   const row = await db
     .selectFrom('sessions')
@@ -47,7 +55,11 @@ export async function findSession(db: Db, token: string, limits: SessionLimits, 
 }
 
 export async function touchSession(db: Db, idHash: string, now = new Date()): Promise<void> {
-  await db.updateTable('sessions').set({ lastSeenAt: now.toISOString() }).where('idHash', '=', idHash).execute();
+  await db
+    .updateTable('sessions')
+    .set({ lastSeenAt: now.toISOString() })
+    .where('idHash', '=', idHash)
+    .execute();
 }
 
 export async function deleteSession(db: Db, token: string): Promise<void> {

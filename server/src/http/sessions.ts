@@ -41,14 +41,26 @@ function cookieOptions(settings: Settings) {
 }
 
 /** Starts a new session for the user, ending the one the request came with (no fixation). */
-export async function startSession(request: FastifyRequest, reply: FastifyReply, settings: Settings, userId: string): Promise<void> {
+export async function startSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  settings: Settings,
+  userId: string,
+): Promise<void> {
   const old = request.cookies[sessionCookie];
   if (old) await deleteSession(request.server.db, old);
   const token = await createSession(request.server.db, userId);
-  reply.setCookie(sessionCookie, token, { ...cookieOptions(settings), maxAge: settings.sessionAbsoluteSeconds });
+  reply.setCookie(sessionCookie, token, {
+    ...cookieOptions(settings),
+    maxAge: settings.sessionAbsoluteSeconds,
+  });
 }
 
-export async function endSession(request: FastifyRequest, reply: FastifyReply, settings: Settings): Promise<void> {
+export async function endSession(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  settings: Settings,
+): Promise<void> {
   const token = request.cookies[sessionCookie];
   if (token) await deleteSession(request.server.db, token);
   reply.clearCookie(sessionCookie, cookieOptions(settings));

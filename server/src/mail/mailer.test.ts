@@ -11,18 +11,24 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 describe('createMailer', () => {
   it('writes each message as an .eml file in DATA_DIR/outbox when SMTP_URL is unset', async () => {
-    const mailer = createMailer(readSettings({ DATA_DIR: dataDir, MAIL_FROM: 'Academy <office@example.test>' }));
+    const mailer = createMailer(
+      readSettings({ DATA_DIR: dataDir, MAIL_FROM: 'Academy <office@example.test>' }),
+    );
     expect(mailer.destination).toContain(join(dataDir, 'outbox'));
     await mailer.send({
       to: 'asha@example.com',
       subject: 'Your receipt',
       text: 'Thank you.',
-      attachments: [{ filename: 'receipt.pdf', content: Buffer.from('%PDF-1.4'), contentType: 'application/pdf' }],
+      attachments: [
+        { filename: 'receipt.pdf', content: Buffer.from('%PDF-1.4'), contentType: 'application/pdf' },
+      ],
     });
     await mailer.send({ to: 'ravi@example.com', subject: 'Second', text: 'Hi' });
     const files = readdirSync(join(dataDir, 'outbox'));
     expect(files).toHaveLength(2);
-    const first = files.map((f) => join(dataDir, 'outbox', f)).find((f) => readFileSync(f, 'utf8').includes('asha@example.com'))!;
+    const first = files
+      .map((f) => join(dataDir, 'outbox', f))
+      .find((f) => readFileSync(f, 'utf8').includes('asha@example.com'))!;
     const eml = readFileSync(first, 'utf8');
     expect(eml).toMatch(/^From: Academy <office@example\.test>$/m);
     expect(eml).toMatch(/^Subject: Your receipt$/m);
@@ -40,7 +46,9 @@ describe('createMailer', () => {
     const server = await fakeSmtpServer(received);
     try {
       const port = (server.address() as AddressInfo).port;
-      const mailer = createMailer(readSettings({ SMTP_URL: `smtp://127.0.0.1:${port}`, MAIL_FROM: 'office@example.test' }));
+      const mailer = createMailer(
+        readSettings({ SMTP_URL: `smtp://127.0.0.1:${port}`, MAIL_FROM: 'office@example.test' }),
+      );
       await mailer.send({ to: 'asha@example.com', subject: 'Verify', text: 'Open the link.' });
     } finally {
       server.close();

@@ -26,7 +26,9 @@ export interface Mailer {
 
 /** SMTP when SMTP_URL is set; otherwise every message becomes an .eml file in DATA_DIR/outbox. */
 export function createMailer(settings: Settings): Mailer {
-  return settings.smtpUrl ? smtpMailer(settings.smtpUrl, settings.mailFrom) : outboxMailer(join(resolve(settings.dataDir), 'outbox'), settings.mailFrom);
+  return settings.smtpUrl
+    ? smtpMailer(settings.smtpUrl, settings.mailFrom)
+    : outboxMailer(join(resolve(settings.dataDir), 'outbox'), settings.mailFrom);
 }
 
 function smtpMailer(url: string, from: string): Mailer {

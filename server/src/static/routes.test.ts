@@ -20,7 +20,10 @@ describe('GET /excel-template/{name}', () => {
     ['add-student', ['Roll Number', 'Name', 'E-Mail', 'Course Code', 'Batch Code(optional)']],
     ['mark-attendance', ['Roll Number']],
     ['add-score', ['Roll Number', 'Score']],
-    ['add-lead', ['Name', 'E-Mail', 'Phone', 'Query', 'Source', 'Strength', 'Status', 'Date', 'Next Follow-Up Date']],
+    [
+      'add-lead',
+      ['Name', 'E-Mail', 'Phone', 'Query', 'Source', 'Strength', 'Status', 'Date', 'Next Follow-Up Date'],
+    ],
   ])('serves %s as CSV with the import headers and one example row', async (name, headers) => {
     t = await createTestApp();
     for (const url of [`/excel-template/${name}`, `/excel-template/${name}.csv`]) {
@@ -28,7 +31,10 @@ describe('GET /excel-template/{name}', () => {
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toMatch(/^text\/csv/);
       expect(response.headers['content-disposition']).toBe(`attachment; filename="${name}.csv"`);
-      const parsed = Papa.parse<Record<string, string>>(response.body, { header: true, skipEmptyLines: true });
+      const parsed = Papa.parse<Record<string, string>>(response.body, {
+        header: true,
+        skipEmptyLines: true,
+      });
       expect(parsed.meta.fields).toEqual(headers);
       expect(parsed.data).toHaveLength(1);
       expect(Object.values(parsed.data[0]!).every((value) => value !== '')).toBe(true);
@@ -43,13 +49,16 @@ describe('GET /excel-template/{name}', () => {
 });
 
 describe('the built app', () => {
-  it.each(['/', '/app', '/app/5f1c0a7e9b3d4c2a1e0f6b8d', '/app/5f1c0a7e9b3d4c2a1e0f6b8d/students/add'])('opens the start page at %s', async (url) => {
-    t = await createTestApp({ clientDir: built });
-    const response = await t.app.inject({ method: 'GET', url });
-    expect(response.statusCode).toBe(200);
-    expect(response.body).toContain('start page');
-    expect(response.headers['cache-control']).toBe('no-cache');
-  });
+  it.each(['/', '/app', '/app/5f1c0a7e9b3d4c2a1e0f6b8d', '/app/5f1c0a7e9b3d4c2a1e0f6b8d/students/add'])(
+    'opens the start page at %s',
+    async (url) => {
+      t = await createTestApp({ clientDir: built });
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.body).toContain('start page');
+      expect(response.headers['cache-control']).toBe('no-cache');
+    },
+  );
 
   it('caches hashed bundles for long and answers a missing file with 404', async () => {
     t = await createTestApp({ clientDir: built });

@@ -12,7 +12,10 @@ export const notBuilt = 'The app is not built yet: run npm run build.';
 export async function staticRoutes(app: FastifyInstance): Promise<void> {
   app.get(
     '/excel-template/:name',
-    { schema: { params: Type.Object({ name: Type.String({ maxLength: 40 }) }) }, preHandler: requireAccess('public') },
+    {
+      schema: { params: Type.Object({ name: Type.String({ maxLength: 40 }) }) },
+      preHandler: requireAccess('public'),
+    },
     async (request, reply) => {
       const name = (request.params as { name: string }).name.replace(/\.csv$/, '');
       if (!Object.hasOwn(templates, name)) return reply.callNotFound();
@@ -38,7 +41,10 @@ export async function staticRoutes(app: FastifyInstance): Promise<void> {
     cacheControl: false,
     // Vite's hashed bundles never change; every other file may change with a new build.
     setHeaders: (res, path) => {
-      res.setHeader('cache-control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader(
+        'cache-control',
+        path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
   const startPage = async (_request: unknown, reply: FastifyReply) =>

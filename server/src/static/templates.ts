@@ -13,7 +13,17 @@ export const templates: Record<string, string[][]> = {
   ],
   'add-lead': [
     ['Name', 'E-Mail', 'Phone', 'Query', 'Source', 'Strength', 'Status', 'Date', 'Next Follow-Up Date'],
-    ['Rahul Verma', 'rahul.verma@example.com', '9876543210', 'Asked about the weekend batch', 'walkin', 'hot', 'active', '05/01/2027', '12/01/2027'],
+    [
+      'Rahul Verma',
+      'rahul.verma@example.com',
+      '9876543210',
+      'Asked about the weekend batch',
+      'walkin',
+      'hot',
+      'active',
+      '05/01/2027',
+      '12/01/2027',
+    ],
   ],
 };
 

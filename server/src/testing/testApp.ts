@@ -33,7 +33,12 @@ export interface TestApp {
   settings: Settings;
   /** Every mail the app sent, oldest first. */
   outbox: MailMessage[];
-  createUser(input: { email: string; password?: string; verified?: boolean; firstName?: string }): Promise<TestUser>;
+  createUser(input: {
+    email: string;
+    password?: string;
+    verified?: boolean;
+    firstName?: string;
+  }): Promise<TestUser>;
   createInstitute(id?: string): Promise<string>;
   makeOwner(userId: string, tuitionId: string): Promise<void>;
   addRole(tuitionId: string, email: string, type: string): Promise<string>;
@@ -45,7 +50,10 @@ export interface TestApp {
 
 /** A fresh app over a fresh in-memory database with every migration applied. */
 export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
-  const settings = { ...readSettings({ DATA_DIR: ':memory:', SCRYPT_COST: '1024', VITEST: 'true' }), ...overrides };
+  const settings = {
+    ...readSettings({ DATA_DIR: ':memory:', SCRYPT_COST: '1024', VITEST: 'true' }),
+    ...overrides,
+  };
   const db = await openDatabase({ dataDir: ':memory:' });
   await migrateToLatest(db);
   const outbox: MailMessage[] = [];
@@ -63,12 +71,23 @@ export async function createTestApp(overrides: Partial<Settings> = {}): Promise<
       const passwordHash = await hashPassword(password, settings.scryptCost);
       await db
         .insertInto('users')
-        .values({ ...emptyUser, id, email, passwordHash, firstName, verifiedAt: verified ? now() : null, createdAt: now() })
+        .values({
+          ...emptyUser,
+          id,
+          email,
+          passwordHash,
+          firstName,
+          verifiedAt: verified ? now() : null,
+          createdAt: now(),
+        })
         .execute();
       return { id, email, password };
     },
     async createInstitute(id = newId()) {
-      await db.insertInto('institutes').values({ ...emptyInstitute, id, name: 'Test Institute', changedAt: now(), createdAt: now() }).execute();
+      await db
+        .insertInto('institutes')
+        .values({ ...emptyInstitute, id, name: 'Test Institute', changedAt: now(), createdAt: now() })
+        .execute();
       return id;
     },
     async makeOwner(userId, tuitionId) {
@@ -103,8 +122,13 @@ export async function createTestApp(overrides: Partial<Settings> = {}): Promise<
       return id;
     },
     async signIn(email, password = testPassword) {
-      const user = await db.selectFrom('users').select(['id', 'passwordHash']).where('email', '=', email).executeTakeFirst();
-      if (!user || !(await verifyPassword(password, user.passwordHash))) throw new Error(`cannot sign in ${email}`);
+      const user = await db
+        .selectFrom('users')
+        .select(['id', 'passwordHash'])
+        .where('email', '=', email)
+        .executeTakeFirst();
+      if (!user || !(await verifyPassword(password, user.passwordHash)))
+        throw new Error(`cannot sign in ${email}`);
       return `${sessionCookie}=${await createSession(db, user.id)}`;
     },
     close: () => app.close(),
