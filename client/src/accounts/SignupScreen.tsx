@@ -35,9 +35,10 @@ export default function SignupScreen() {
     });
   };
 
-  const revalidateConfirm = (value: unknown) => {
-    if (value && confirmTouched.current) form.validateFields(['confirm']).catch(() => {});
-    return Promise.resolve();
+  // A changed password is validated at once; the confirmation follows once it has been left
+  // with a value. (A submit validates both anyway.)
+  const revalidateConfirm = (password: string) => {
+    if (password && confirmTouched.current) form.validateFields(['confirm']).catch(() => {});
   };
 
   const matchesPassword = (value: unknown) =>
@@ -67,12 +68,14 @@ export default function SignupScreen() {
         </Form.Item>
         <Form.Item
           name="password"
-          rules={[
-            { required: true, message: 'Please input your password!' },
-            { validator: (_rule, value) => revalidateConfirm(value) },
-          ]}
+          rules={[{ required: true, message: 'Please input your password!' }]}
         >
-          <Input.Password prefix={<LockOutlined />} placeholder="Password" autoComplete="new-password" />
+          <Input.Password
+            prefix={<LockOutlined />}
+            placeholder="Password"
+            autoComplete="new-password"
+            onChange={(event) => revalidateConfirm(event.target.value)}
+          />
         </Form.Item>
         <Form.Item
           name="confirm"
