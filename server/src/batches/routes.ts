@@ -1,0 +1,140 @@
+import { type Static, Type } from '@sinclair/typebox';
+import type { FastifyInstance } from 'fastify';
+import { BatchBody, BatchMembersBody, duplicateBatchText } from '@erp/model/bodies/batches';
+import { courseExists } from '../courses/queries';
+import { markChanged } from '../db/changes';
+import { codeKeyOf, isCodeClash } from '../db/codeKey';
+import type { Db } from '../db/connection';
+import { newId } from '../db/ids';
+import { requireAccess } from '../http/access';
+import { notFoundRefusal, Refusal, refusingClash } from '../http/refusal';
+import * as q from './queries';
+
+const id = Type.String({ maxLength: 64 });
+const CourseParams = Type.Object({ tuitionId: id, courseId: id });
+const BatchParams = Type.Object({ tuitionId: id, courseId: id, batchId: id });
+type CourseParams = Static<typeof CourseParams>;
+type BatchParams = Static<typeof BatchParams>;
+
+const configure = { preHandler: requireAccess({ feature: 'configure' }) };
+// Members are also placed from the student register and the student record.
+const membership = { preHandler: requireAccess({ anyOf: ['configure', 'students'] }) };
+const base = '/tuition/:tuitionId/course/:courseId/batch';
+
+const isClash = (error: unknown) => isCodeClash(error, 'batches', 'batches_code');
+const unique = (ids: string[]) => [...new Set(ids)];
+
+async function checkCode(trx: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<void> {
+  if (await q.codeTaken(trx, tuitionId, codeKey, exceptId)) throw new Refusal(409, duplicateBatchText);
+}
+
+/** Every id must be a live student of the institute; an unknown one refuses the whole change. */
+async function checkStudents(trx: Db, tuitionId: string, ids: string[]): Promise<void> {
+  const live = await q.liveStudentIds(trx, tuitionId, ids);
+  if (ids.some((studentId) => !live.has(studentId))) throw notFoundRefusal('student');
+}
+
+async function existingBatch(trx: Db, { tuitionId, courseId, batchId }: BatchParams): Promise<q.BatchRow> {
+  const batch = await q.findBatch(trx, tuitionId, courseId, batchId);
+  if (!batch) throw notFoundRefusal('batch');
+  return batch;
+}
+
+async function stored(trx: Db, tuitionId: string, batchId: string) {
+  const batch = await q.batchRecord(trx, tuitionId, batchId);
+  if (!batch) throw notFoundRefusal('batch');
+  return batch;
+}
+
+const membersAnswer = async (trx: Db, batchId: string) => ({ batchId, students: await q.memberIds(trx, batchId) });
+
+export async function batchesRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+
+  app.post<{ Params: CourseParams; Body: BatchBody }>(
+    base,
+    { ...configure, schema: { params: CourseParams, body: BatchBody } },
+    async (request) => {
+      const { tuitionId, courseId } = request.params;
+      const { code, description, students } = request.body;
+      const codeKey = codeKeyOf(code);
+      const write = () =>
+        db.transaction().execute(async (trx) => {
+          if (!(await courseExists(trx, tuitionId, courseId))) throw notFoundRefusal('course');
+          await checkCode(trx, tuitionId, codeKey);
+          const members = unique(students);
+          await checkStudents(trx, tuitionId, members);
+          const batchId = newId();
+          await q.insertBatch(trx, tuitionId, { id: batchId, courseId, code, codeKey, description: description || null });
+          await q.addMembers(trx, tuitionId, batchId, members);
+          await markChanged(trx, tuitionId);
+          return stored(trx, tuitionId, batchId);
+        });
+      return refusingClash(write, isClash, duplicateBatchText);
+    },
+  );
+
+  app.put<{ Params: BatchParams; Body: BatchBody }>(
+    `${base}/:batchId`,
+    { ...configure, schema: { params: BatchParams, body: BatchBody } },
+    async (request) => {
+      const { tuitionId, batchId } = request.params;
+      const { code, description, students } = request.body;
+      const codeKey = codeKeyOf(code);
+      const write = () =>
+        db.transaction().execute(async (trx) => {
+          await existingBatch(trx, request.params);
+          await checkCode(trx, tuitionId, codeKey, batchId);
+          const members = unique(students);
+          await checkStudents(trx, tuitionId, members);
+          await q.updateBatch(trx, tuitionId, batchId, { code, codeKey, description: description || null });
+          await q.replaceMembers(trx, tuitionId, batchId, members);
+          await markChanged(trx, tuitionId);
+          return stored(trx, tuitionId, batchId);
+        });
+      return refusingClash(write, isClash, duplicateBatchText);
+    },
+  );
+
+  app.delete<{ Params: BatchParams }>(`${base}/:batchId`, { ...configure, schema: { params: BatchParams } }, async (request) => {
+    const { tuitionId, batchId } = request.params;
+    return db.transaction().execute(async (trx) => {
+      await existingBatch(trx, request.params);
+      const batch = await stored(trx, tuitionId, batchId);
+      await q.deleteBatches(trx, tuitionId, [batchId]);
+      await markChanged(trx, tuitionId);
+      return batch;
+    });
+  });
+
+  app.post<{ Params: BatchParams; Body: BatchMembersBody }>(
+    `${base}/:batchId/student`,
+    { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
+    async (request) => {
+      const { tuitionId, batchId } = request.params;
+      const students = unique([request.body.students].flat());
+      return db.transaction().execute(async (trx) => {
+        await existingBatch(trx, request.params);
+        await checkStudents(trx, tuitionId, students);
+        await q.addMembers(trx, tuitionId, batchId, students);
+        await markChanged(trx, tuitionId);
+        return membersAnswer(trx, batchId);
+      });
+    },
+  );
+
+  app.delete<{ Params: BatchParams; Body: BatchMembersBody }>(
+    `${base}/:batchId/student`,
+    { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
+    async (request) => {
+      const { tuitionId, batchId } = request.params;
+      const students = unique([request.body.students].flat());
+      return db.transaction().execute(async (trx) => {
+        await existingBatch(trx, request.params);
+        await q.removeMembers(trx, tuitionId, batchId, students);
+        await markChanged(trx, tuitionId);
+        return membersAnswer(trx, batchId);
+      });
+    },
+  );
+}

@@ -1,0 +1,10 @@
+// Creation times order the records of a list, so two records made in the same millisecond
+// must still get distinct, increasing times.
+
+let last = 0;
+
+export function increasingNowIso(): string {
+  const now = Math.max(Date.now(), last + 1);
+  last = now;
+  return new Date(now).toISOString();
+}

@@ -1,0 +1,12 @@
+/** The comparison key of a code: codes are unique per institute regardless of spaces around and case. */
+export const codeKeyOf = (code: string) => code.trim().toLowerCase();
+
+/**
+ * Whether a write failed on the unique (tuitionId, codeKey) index of `table`: SQLite names the
+ * columns in its message, PostgreSQL the index as the constraint.
+ */
+export function isCodeClash(error: unknown, table: string, indexName: string): boolean {
+  const message = String((error as Error | undefined)?.message ?? '');
+  const constraint = String((error as { constraint?: string } | undefined)?.constraint ?? '');
+  return constraint === indexName || message.includes(`${table}.codeKey`) || message.includes(indexName);
+}
