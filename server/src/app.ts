@@ -13,6 +13,9 @@ import { installErrorHandling } from './http/errors';
 import { installOriginGuard } from './http/originGuard';
 import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
+import { routeCatalogue } from './http/routeCatalogue';
+import { institutesRoutes } from './institutes/routes';
+import { rolesRoutes } from './roles/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
 import { staticRoutes } from './static/routes';
@@ -37,6 +40,7 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 
 // Each domain appends its route plugin here (one import, one entry).
 const domainRoutes: RoutePlugin[] = [
+  routeCatalogue,
   accountsRoutes,
   dashboardRoutes,
   staticRoutes,
@@ -45,6 +49,8 @@ const domainRoutes: RoutePlugin[] = [
   coursesRoutes,
   batchesRoutes,
   discountsRoutes,
+  rolesRoutes,
+  institutesRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

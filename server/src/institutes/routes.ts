@@ -1,0 +1,62 @@
+import { InstituteProfileBody, instituteNumberFields, ReceiptSettingsBody } from '@erp/model/bodies/institutes';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { markChanged } from '../db/changes';
+import type { Db } from '../db/connection';
+import { idPattern } from '../db/ids';
+import { requireAccess } from '../http/access';
+import { takesMultipart } from '../http/bodies';
+import { notFound } from '../http/errors';
+import { FormRefusal, readFormFields, withNumbers } from './formFields';
+import { findTuitionInfo, type InstituteChanges, updateInstitute } from './profileQueries';
+
+const params = Type.Object({ tuitionId: Type.String({ pattern: idPattern }) });
+const owner = requireAccess('owner');
+const profileCheck = TypeCompiler.Compile(InstituteProfileBody);
+
+const refuse = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/plain; charset=utf-8').send(text);
+
+function profileProblem(body: unknown): string | null {
+  if (profileCheck.Check(body)) return null;
+  const first = profileCheck.Errors(body).First();
+  const field = first?.path.replace(/^\//, '').replace(/\//g, '.') || 'body';
+  return `The request is not valid: ${field} ${first?.message ?? 'is wrong'}.`;
+}
+
+/** Saves the changes and answers the whole stored record, or 404 for an unknown institute. */
+async function save(db: Db, reply: FastifyReply, tuitionId: string, changes: InstituteChanges) {
+  const info = await db.transaction().execute(async (trx) => {
+    if (!(await updateInstitute(trx, tuitionId, changes))) return null;
+    await markChanged(trx, tuitionId);
+    return findTuitionInfo(trx, tuitionId);
+  });
+  return info ? reply.send(info) : refuse(reply, 404, notFound);
+}
+
+/** The institute's listing and its receipt settings; the owner alone edits them. */
+export async function institutesRoutes(base: FastifyInstance): Promise<void> {
+  const app = base.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.put('/tuition/:tuitionId', { config: takesMultipart, preHandler: owner, schema: { params } }, async (request, reply) => {
+    if (!request.isMultipart()) return refuse(reply, 415, 'This kind of request body is not accepted here.');
+    let body: Record<string, unknown>;
+    try {
+      body = withNumbers(await readFormFields(request), instituteNumberFields);
+    } catch (error) {
+      if (error instanceof FormRefusal) return refuse(reply, 400, error.message);
+      throw error;
+    }
+    const problem = profileProblem(body);
+    if (problem) return refuse(reply, 400, problem);
+    const profile = body as InstituteProfileBody;
+    return save(app.db, reply, request.params.tuitionId, { ...profile, email: profile.email.trim() });
+  });
+
+  app.put(
+    '/tuition/:tuitionId/receipt',
+    { preHandler: owner, schema: { params, body: ReceiptSettingsBody } },
+    async (request, reply) => save(app.db, reply, request.params.tuitionId, request.body),
+  );
+}
