@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Batch, Student } from '@erp/model/records';
+import type { Batch, Course, Student } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface BatchState {
   batches: Batch[];
@@ -9,8 +11,42 @@ export interface BatchState {
 
 export const initialBatchState: BatchState = { batches: [] };
 
-/** How each fulfilled action of this domain changes the list. */
-const batchUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+// Operations. The course of a batch is carried in the path, never in the body.
+
+const batchesPath = (tuitionId: string, courseId: string) => `/tuition/${tuitionId}/course/${courseId}/batch`;
+
+export function addBatch(tuitionId: string, courseId: string, batch: object): ServerAction {
+  return { type: 'ADD_BATCH', payload: http.post(batchesPath(tuitionId, courseId), batch) };
+}
+
+export function editBatch(tuitionId: string, courseId: string, batchId: string, batch: object): ServerAction {
+  return { type: 'EDIT_BATCH', payload: http.put(`${batchesPath(tuitionId, courseId)}/${batchId}`, batch) };
+}
+
+export function deleteBatch(tuitionId: string, courseId: string, batchId: string): ServerAction {
+  return { type: 'DELETE_BATCH', payload: http.delete(`${batchesPath(tuitionId, courseId)}/${batchId}`) };
+}
+
+/** `students`: one student's `_id` (as every caller passes it) or a list of them. */
+export function addStudentInBatch(tuitionId: string, courseId: string, batchId: string, students: string | string[]): ServerAction {
+  return { type: 'ADD_STUDENT_IN_BATCH', payload: http.post(`${batchesPath(tuitionId, courseId)}/${batchId}/student`, { students }) };
+}
+
+/** The one DELETE that carries a JSON body. */
+export function deleteStudentInBatch(tuitionId: string, courseId: string, batchId: string, students: string | string[]): ServerAction {
+  return {
+    type: 'DELETE_STUDENT_IN_BATCH',
+    payload: http.delete(`${batchesPath(tuitionId, courseId)}/${batchId}/student`, { data: { students } }),
+  };
+}
+
+// Reducer.
+
+const batchUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_BATCH_FULFILLED: 'append',
+  EDIT_BATCH_FULFILLED: 'replace',
+  DELETE_BATCH_FULFILLED: 'remove',
+};
 
 /** Each added student whose answer names `batchAdded` joins that batch. */
 function placeAddedStudents(batches: Batch[], answer: Student | Student[]): Batch[] {
@@ -22,19 +58,38 @@ function placeAddedStudents(batches: Batch[], answer: Student | Student[]): Batc
   });
 }
 
-export function batchReducer(state = initialBatchState, action: UnknownAction): BatchState {
+function withoutStudent(batches: Batch[], studentId: string): Batch[] {
+  return batches.map((b) => (b.students.includes(studentId) ? { ...b, students: b.students.filter((s) => s !== studentId) } : b));
+}
+
+/** The membership answer gives the batch's complete member list; an unknown batch changes nothing. */
+function withMembers(batches: Batch[], { batchId, students }: { batchId: string; students: string[] }): Batch[] {
+  if (!batches.some((b) => b._id === batchId)) return batches;
+  return batches.map((b) => (b._id === batchId ? { ...b, students } : b));
+}
+
+function nextBatches(batches: Batch[], action: UnknownAction): Batch[] {
   switch (action.type) {
     case 'ADD_STUDENT_FULFILLED':
-      return { ...state, batches: placeAddedStudents(state.batches, answerOf<Student | Student[]>(action)) };
-    case 'DELETE_STUDENT_FULFILLED': {
-      const { _id } = answerOf<{ _id: string }>(action);
-      return { ...state, batches: state.batches.map((b) => (b.students.includes(_id) ? { ...b, students: b.students.filter((s) => s !== _id) } : b)) };
+      return placeAddedStudents(batches, answerOf<Student | Student[]>(action));
+    case 'DELETE_STUDENT_FULFILLED':
+      return withoutStudent(batches, answerOf<{ _id: string }>(action)._id);
+    case 'ADD_STUDENT_IN_BATCH_FULFILLED':
+    case 'DELETE_STUDENT_IN_BATCH_FULFILLED':
+      return withMembers(batches, answerOf(action));
+    case 'DELETE_COURSE_FULFILLED': {
+      const course = answerOf<Pick<Course, '_id'>>(action);
+      const kept = batches.filter((b) => b.courseId !== course._id);
+      return kept.length === batches.length ? batches : kept;
     }
-    default: {
-      const batches = updateCollection(state.batches, action, 'batches', batchUpdates);
-      return batches === state.batches ? state : { ...state, batches };
-    }
+    default:
+      return updateCollection(batches, action, 'batches', batchUpdates);
   }
+}
+
+export function batchReducer(state = initialBatchState, action: UnknownAction): BatchState {
+  const batches = nextBatches(state.batches, action);
+  return batches === state.batches ? state : { ...state, batches };
 }
 
 export const selectBatches = (state: RootState) => state.batch.batches;

@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Discount } from '@erp/model/records';
 import { updateCollection, type CollectionUpdate } from './collection';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface DiscountState {
   discounts: Discount[];
@@ -9,8 +11,29 @@ export interface DiscountState {
 
 export const initialDiscountState: DiscountState = { discounts: [] };
 
-/** How each fulfilled action of this domain changes the list. */
-const discountUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+// Operations.
+
+const discountsPath = (tuitionId: string) => `/tuition/${tuitionId}/discount`;
+
+export function addDiscount(tuitionId: string, discount: object): ServerAction {
+  return { type: 'ADD_DISCOUNT', payload: http.post(discountsPath(tuitionId), discount) };
+}
+
+export function editDiscount(tuitionId: string, discountId: string, discount: object): ServerAction {
+  return { type: 'EDIT_DISCOUNT', payload: http.put(`${discountsPath(tuitionId)}/${discountId}`, discount) };
+}
+
+export function deleteDiscount(tuitionId: string, discountId: string): ServerAction {
+  return { type: 'DELETE_DISCOUNT', payload: http.delete(`${discountsPath(tuitionId)}/${discountId}`) };
+}
+
+// Reducer.
+
+const discountUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_DISCOUNT_FULFILLED: 'append',
+  EDIT_DISCOUNT_FULFILLED: 'replace',
+  DELETE_DISCOUNT_FULFILLED: 'remove',
+};
 
 export function discountReducer(state = initialDiscountState, action: UnknownAction): DiscountState {
   switch (action.type) {
