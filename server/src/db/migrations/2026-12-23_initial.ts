@@ -1,11 +1,13 @@
-import { type Kysely, sql } from 'kysely';
+import { type CreateTableBuilder, type Kysely, sql } from 'kysely';
+
+type Table = CreateTableBuilder<string, any>;
 
 // Every institute-owned table carries tuitionId; dates are ISO-8601 texts; booleans are 0/1.
 // Soft-deleted money records keep their rows with deletedAt set.
 
 export async function up(db: Kysely<any>): Promise<void> {
-  const id = (t: any) => t.addColumn('id', 'varchar(24)', (c: any) => c.primaryKey());
-  const tuition = (t: any) => t.addColumn('tuitionId', 'varchar(24)', (c: any) => c.notNull());
+  const id = (t: Table): Table => t.addColumn('id', 'varchar(24)', (c) => c.primaryKey());
+  const tuition = (t: Table): Table => t.addColumn('tuitionId', 'varchar(24)', (c) => c.notNull());
 
   await db.schema
     .createTable('users')
