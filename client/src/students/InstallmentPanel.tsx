@@ -7,14 +7,12 @@ import { useTuitionId } from '../store/location';
 import { deleteInstallment, editInstallment } from '../store/student';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
 import { modeOptions } from './ModeFields';
-
-// The receipt buttons ("Mail Receipt to student", "Download Receipt") render in receiptSlot.
+import { ReceiptButtons } from './ReceiptButtons';
 
 interface InstallmentPanelProps {
   student: Student;
   payment: Payment;
   installment: Installment;
-  receiptSlot?: React.ReactNode;
 }
 
 const fieldsOf = (i: Installment) => ({
@@ -27,7 +25,7 @@ const fieldsOf = (i: Installment) => ({
 });
 
 /** The mode fields of the stored mode; a free mode name has none. */
-function StoredModeFields({ mode, disabled }: { mode: string; disabled: boolean }) {
+function StoredModeFields({ mode, disabled, panelId }: { mode: string; disabled: boolean; panelId: string }) {
   const text = (label: string, name: string) => (
     <Form.Item label={label} name={name}>
       <Input disabled={disabled} />
@@ -45,12 +43,23 @@ function StoredModeFields({ mode, disabled }: { mode: string; disabled: boolean 
     );
   }
   if (mode === 'card') return <>{text('Bank Name', 'bank')}{text('Transaction Id', 'transactionId')}</>;
-  if (mode === 'other') return <>{text('Name of Mode', 'modeOfPayment')}{text('Transaction Id', 'transactionId')}</>;
+  if (mode === 'other') {
+    // Bound to the same value as the mode select, so it needs an id of its own.
+    const id = `mode-name-${panelId}`;
+    return (
+      <>
+        <Form.Item label="Name of Mode" name="modeOfPayment" htmlFor={id}>
+          <Input id={id} disabled={disabled} />
+        </Form.Item>
+        {text('Transaction Id', 'transactionId')}
+      </>
+    );
+  }
   return null;
 }
 
 /** One installment of an enrolment: its amount and mode details, editable, deletable. */
-export function InstallmentPanel({ student, payment, installment, receiptSlot }: InstallmentPanelProps) {
+export function InstallmentPanel({ student, payment, installment }: InstallmentPanelProps) {
   const [form] = Form.useForm();
   const dispatch = useAppDispatch();
   const tuitionId = useTuitionId();
@@ -81,7 +90,7 @@ export function InstallmentPanel({ student, payment, installment, receiptSlot }:
       <Form.Item label="Fee Collected" name="feeCollected" rules={[{ required: true, message: 'Please input amount!' }]}>
         <InputNumber disabled={!editing} style={{ width: '100%' }} />
       </Form.Item>
-      <StoredModeFields mode={installment.modeOfPayment} disabled={!editing} />
+      <StoredModeFields mode={installment.modeOfPayment} disabled={!editing} panelId={installment._id} />
       {editing ? (
         <Space>
           <Button onClick={stop}>Cancel</Button>
@@ -97,7 +106,7 @@ export function InstallmentPanel({ student, payment, installment, receiptSlot }:
               <Button danger>Delete</Button>
             </ConfirmDialog>
           </Space>
-          {receiptSlot}
+          <ReceiptButtons student={student} payment={payment} installment={installment} />
         </Space>
       )}
     </Form>

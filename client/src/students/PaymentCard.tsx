@@ -2,7 +2,7 @@ import { PlusOutlined } from '@ant-design/icons';
 import type { Payment, Student } from '@erp/model/records';
 import { Button, Card, Collapse, DatePicker, Form, Input, InputNumber, Space } from 'antd';
 import dayjs from 'dayjs';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch } from '../store/hooks';
@@ -15,8 +15,6 @@ import { paymentFigures } from './paymentFigures';
 interface PaymentCardProps {
   student: Student;
   payment: Payment;
-  /** The receipt buttons of one installment. */
-  renderReceipt?: (installment: Payment['installments'][number]) => ReactNode;
 }
 
 // A payment without a next installment date starts at today, and saving stores that date.
@@ -37,7 +35,7 @@ function Figure({ label, value, placeholder }: { label: string; value: number; p
 }
 
 /** One course enrolment: its fee figures, editable, and its installments. */
-export function PaymentCard({ student, payment, renderReceipt }: PaymentCardProps) {
+export function PaymentCard({ student, payment }: PaymentCardProps) {
   const [form] = Form.useForm();
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -120,7 +118,7 @@ export function PaymentCard({ student, payment, renderReceipt }: PaymentCardProp
           items={installments.map((installment, index) => ({
             key: installment._id,
             label: `Installment ${index + 1}`,
-            children: <InstallmentPanel student={student} payment={payment} installment={installment} receiptSlot={renderReceipt?.(installment)} />,
+            children: <InstallmentPanel student={student} payment={payment} installment={installment} />,
           }))}
         />
       )}

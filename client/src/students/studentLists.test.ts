@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Batch, Student } from '@erp/model/records';
 import { emailProblem, rollNumberProblem } from './studentChecks';
-import { activeStudents, isSmallScreen, pageOf, pendingStudents, searchStudents, shorten, sortByName } from './studentLists';
+import { activeStudents, pageOf, pendingStudents, searchStudents, shorten, sortByName } from './studentLists';
 
 const student = (id: string, name: string, extra: Partial<Student> = {}): Student => ({
   _id: id, name, rollNumber: `r-${id}`, email: `${id}@example.com`, payments: [], ...extra,
@@ -55,15 +55,6 @@ describe('register lists', () => {
 });
 
 describe('narrow screens', () => {
-  it.each([
-    [undefined, true],
-    [0, true],
-    [320, true],
-    [321, false],
-  ])('width %s is small: %s', (width, small) => {
-    expect(isSmallScreen(width)).toBe(small);
-  });
-
   it('cuts a long text only on small screens', () => {
     const name = 'Abcdefghijklmnopqrst';
     expect(shorten(name, true)).toBe('Abcdefghijklmno...');

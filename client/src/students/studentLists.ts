@@ -46,11 +46,7 @@ export function pageOf<T>(rows: T[], page: number, size = pageSize): T[] {
   return rows.slice((page - 1) * size, page * size);
 }
 
-/** No reported width, or one of at most 320 pixels. */
-export function isSmallScreen(width: number | undefined): boolean {
-  return !width || width <= 320;
-}
-
+/** On a narrow screen a text longer than 18 characters shows its first 15 and "...". */
 export function shorten(text: string, small: boolean): string {
   return small && text.length > 18 ? `${text.slice(0, 15)}...` : text;
 }
