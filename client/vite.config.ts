@@ -7,9 +7,10 @@ import { defineConfig } from 'vitest/config';
 const here = dirname(fileURLToPath(import.meta.url));
 const own = (name: string) => `${here}/node_modules/${name}`;
 
-// The server serves the build under /app/; the same build runs in the phone shell.
+// The server serves the build at its root (the app's locations are /app/...); the same build
+// runs in the phone shell.
 export default defineConfig({
-  base: '/app/',
+  base: '/',
   plugins: [
     react(),
     VitePWA({

@@ -15,9 +15,9 @@ export function isLocalhost(hostname: string): boolean {
 
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
-function register(scriptUrl: string, hooks?: OfflineWorkerHooks): void {
+function register(scriptUrl: string, scope: string, hooks?: OfflineWorkerHooks): void {
   navigator.serviceWorker
-    .register(scriptUrl)
+    .register(scriptUrl, { scope })
     .then((registration) => {
       registration.onupdatefound = () => {
         const installing = registration.installing;
@@ -38,7 +38,7 @@ function register(scriptUrl: string, hooks?: OfflineWorkerHooks): void {
 }
 
 /** On a local server an old worker may stand where no script is any more: check first. */
-function checkThenRegister(scriptUrl: string, hooks?: OfflineWorkerHooks): void {
+function checkThenRegister(scriptUrl: string, scope: string, hooks?: OfflineWorkerHooks): void {
   fetch(scriptUrl, { headers: { 'Service-Worker': 'script' } })
     .then((answer) => {
       const type = answer.headers.get('content-type');
@@ -47,7 +47,7 @@ function checkThenRegister(scriptUrl: string, hooks?: OfflineWorkerHooks): void 
           .then((registration) => registration.unregister())
           .then(() => window.location.reload());
       } else {
-        register(scriptUrl, hooks);
+        register(scriptUrl, scope, hooks);
       }
     })
     .catch(() => console.log('No internet connection found. App is running in offline mode.'));
@@ -62,8 +62,10 @@ export function registerOfflineWorker(hooks?: OfflineWorkerHooks): void {
   if (base.origin !== window.location.origin) return;
   const start = () => {
     const scriptUrl = new URL('offlineWorker.js', base).href;
-    if (isLocalhost(window.location.hostname)) checkThenRegister(scriptUrl, hooks);
-    else register(scriptUrl, hooks);
+    // Only the app's own locations: the server's other pages (mail links, downloads) stay its own.
+    const scope = new URL('app/', base).href;
+    if (isLocalhost(window.location.hostname)) checkThenRegister(scriptUrl, scope, hooks);
+    else register(scriptUrl, scope, hooks);
   };
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });

@@ -3,8 +3,8 @@ import type { ShellBridge } from './shellBridge';
 export interface SimulatedShellOptions {
   /** The token that getToken answers with; null: the push plugin never answers. */
   token?: string | null;
-  /** Milliseconds until the ready event fires. */
-  readyAfterMs?: number;
+  /** Milliseconds until the ready event fires; null: only when `fireReady` is called. */
+  readyAfterMs?: number | null;
   /** The path the file chooser answers with; null: the user cancels. */
   chosenFile?: string | null;
   /** What the permission plugin answers. */
@@ -21,16 +21,18 @@ export interface SimulatedShell extends ShellBridge {
   calls: ShellCall[];
   /** Hands a new token to every token-refresh hook, as the push service would. */
   refreshToken(token: string): void;
+  /** Reports the shell ready (once). */
+  fireReady(): void;
 }
 
 export const simulatedToken = 'simulated-push-token';
 
 /**
  * Puts a simulated phone shell on `target` (the page's window). It is self-contained so
- * that browser tests can hand it to the page as an init script. Every plugin call is
+ * that browser tests can hand it to the page as an init script (`addInitScript(fn, options)`). Every plugin call is
  * recorded in `calls`; answers come asynchronously, as a real shell's do.
  */
-export function installSimulatedShell(target: Window, options: SimulatedShellOptions = {}): SimulatedShell {
+export function installSimulatedShell(options: SimulatedShellOptions = {}, target: Window = window): SimulatedShell {
   const token = options.token === undefined ? 'simulated-push-token' : options.token;
   const chosenFile = options.chosenFile === undefined ? '/storage/emulated/0/Download/notes.pdf' : options.chosenFile;
   const granted = options.permissionGranted ?? true;
@@ -44,6 +46,11 @@ export function installSimulatedShell(target: Window, options: SimulatedShellOpt
     ready: false,
     calls,
     refreshToken: (next) => refreshHooks.forEach((hook) => hook(next)),
+    fireReady() {
+      if (shell.ready) return;
+      shell.ready = true;
+      target.document.dispatchEvent(new Event('shellready'));
+    },
     push: {
       getToken(onToken) {
         record('push', 'getToken', []);
@@ -100,9 +107,7 @@ export function installSimulatedShell(target: Window, options: SimulatedShellOpt
     },
   };
   target.shellBridge = shell;
-  target.setTimeout(() => {
-    shell.ready = true;
-    target.document.dispatchEvent(new Event('shellready'));
-  }, options.readyAfterMs ?? 50);
+  const readyAfterMs = options.readyAfterMs === undefined ? 50 : options.readyAfterMs;
+  if (readyAfterMs !== null) target.setTimeout(() => shell.fireReady(), readyAfterMs);
   return shell;
 }

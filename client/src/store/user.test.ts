@@ -10,7 +10,7 @@ const ok = { status: 200, data: { _id: 'u', primaryEmail: 'a@x.in', claims: [] }
 const credentials = { username: 'a@x.in', password: 'secret' };
 
 function onPhone(options: SimulatedShellOptions = {}) {
-  installSimulatedShell(window, options);
+  installSimulatedShell(options);
   redetectTarget();
 }
 

@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+
+const appUrl = `/app/${tuitionId}`;
+// On the web the app's location is the path; on the phone it is the hash.
+const at = (phone: boolean, path: string) => new RegExp(`${phone ? '#' : ''}${appUrl}${path}$`);
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+async function logOutThroughDrawer(page: Page) {
+  await page.getByLabel('Menu').click();
+  await page.getByText('Logout', { exact: true }).click();
+}
+
+test.describe('web', () => {
+  test('the root location opens the login screen of the institute', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(at(false, '/login'));
+    await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  });
+
+  test('a new user signs up, verifies the address from the mail, signs in and is asked to send a join request', async ({
+    page,
+    mailTo,
+  }) => {
+    const email = `new-${Date.now()}@example.com`;
+    await page.goto(`${appUrl}/signup`);
+    await page.getByPlaceholder('First Name').fill('Asha');
+    await page.getByPlaceholder('Email Address').fill(email);
+    await page.getByPlaceholder('Phone Number').fill('9876543210');
+    await page.getByPlaceholder('Password', { exact: true }).fill('a-long-secret-1');
+    await page.getByPlaceholder('Confirm Password').fill('a-long-secret-1');
+    await page.getByRole('button', { name: 'Signup' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText(`primaryEmail- ${email}`);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(at(false, '/login'));
+    await expect(page.getByText(`verification link to ${email}`)).toBeVisible();
+    await expect(page.getByText('Done')).toBeVisible();
+
+    // Before the link is opened the server refuses the login with its own text.
+    await signIn(page, email, 'a-long-secret-1');
+    await expect(page.getByText('Please verify your e-mail address first')).toBeVisible();
+    await expect(page).toHaveURL(at(false, '/login'));
+
+    const link = (await mailTo(email)).match(/https?:\/\/\S+\/auth\/local\/verify\?token=[\w-]+/)?.[0];
+    expect(link).toBeTruthy();
+    await page.goto(link!);
+    await expect(page).toHaveURL(at(false, '/login'));
+    await signIn(page, email, 'a-long-secret-1');
+    await expect(page).toHaveURL(at(false, '/send-request'));
+  });
+
+  test('the demo owner signs in to the staff home and logs out to the login screen', async ({ page }) => {
+    await page.goto(appUrl);
+    await expect(page).toHaveURL(at(false, '/login'));
+    await signIn(page, 'owner@example.com', demoPassword);
+    await expect(page).toHaveURL(at(false, '/tuition'));
+    await logOutThroughDrawer(page);
+    await expect(page).toHaveURL(at(false, '/login'));
+    await page.reload();
+    await expect(page).toHaveURL(at(false, '/login'));
+  });
+});
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the demo owner signs in with the push token and logs out again', async ({ page }) => {
+    await page.goto('/app/');
+    await expect(page).toHaveURL(at(true, '/login'));
+    const shellCalls = () => page.evaluate(() => (window.shellBridge as unknown as { calls: { plugin: string; method: string }[] }).calls);
+    expect(await shellCalls()).toEqual(
+      expect.arrayContaining([
+        { plugin: 'autoStart', method: 'enable', args: [] },
+        { plugin: 'push', method: 'onTokenRefresh', args: [] },
+      ]),
+    );
+
+    const login = page.waitForRequest((request) => request.url().endsWith('/auth/local/login'));
+    await signIn(page, 'owner@example.com', demoPassword);
+    expect((await login).postDataJSON()).toEqual({
+      username: 'owner@example.com',
+      password: demoPassword,
+      registrationDetails: { registrationToken: 'simulated-push-token', tuitionId },
+    });
+    await expect(page).toHaveURL(at(true, '/tuition'));
+
+    const logout = page.waitForRequest((request) => request.url().endsWith('/auth/local/logout'));
+    await logOutThroughDrawer(page);
+    expect((await logout).postDataJSON()).toEqual({
+      email: 'owner@example.com',
+      registrationDetails: { registrationToken: 'simulated-push-token', tuitionId },
+    });
+    await expect(page).toHaveURL(at(true, '/login'));
+  });
+
+  test.describe('with a shell that is slow to start', () => {
+    test.use({ shellOptions: { readyAfterMs: null } });
+
+    test('the app renders only once the shell is ready', async ({ page }) => {
+      await page.goto('/app/');
+      await page.waitForTimeout(500);
+      await expect(page.locator('#root')).toBeEmpty();
+      await page.evaluate(() => (window.shellBridge as unknown as { fireReady: () => void }).fireReady());
+      await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+      await expect(page).toHaveURL(at(true, '/login'));
+    });
+  });
+});
