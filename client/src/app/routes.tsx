@@ -25,6 +25,13 @@ export const appRoutes: AppRoute[] = [
     Screen: lazy(() => import('../students/AddStudentScreen')),
     props: { task: 'add-installment' },
   },
+  { path: 'tuition/configure', Screen: lazy(() => import('../setup/ConfigureScreen')) },
+  { path: 'tuition/configure/add-course', Screen: lazy(() => import('../setup/AddCourseScreen')) },
+  { path: 'tuition/configure/edit-course/:courseId', Screen: lazy(() => import('../setup/AddCourseScreen')) },
+  { path: 'tuition/configure/add-batch', Screen: lazy(() => import('../setup/AddBatchScreen')) },
+  { path: 'tuition/configure/edit-batch/:batchId', Screen: lazy(() => import('../setup/AddBatchScreen')) },
+  { path: 'tuition/configure/add-discount', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
+  { path: 'tuition/configure/edit-discount/:discountId', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
   { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
 ];
