@@ -34,7 +34,16 @@ export default defineConfig({
     ],
   },
   build: { chunkSizeWarningLimit: 2048 },
-  server: { port: 8203 },
+  // `npm run dev`: the app on 8203, the API of a server started beside it (API_URL).
+  server: {
+    port: 8203,
+    proxy: Object.fromEntries(
+      ['/tuition', '/auth', '/notification', '/user', '/excel-template'].map((path) => [
+        path,
+        process.env.API_URL ?? 'http://127.0.0.1:8080',
+      ]),
+    ),
+  },
   test: {
     name: 'client',
     environment: 'jsdom',
