@@ -73,7 +73,7 @@ function EditInstituteForm() {
         rules={[required('Meta is required!'), metaTagRule]}
         extra="Meta tags will help our search alogrithm find your listing easily. Each tag must be a single word. Example: Guitar"
       >
-        <Select mode="tags" open={false} suffixIcon={null} maxTagTextLength={35} tokenSeparators={[',']} />
+        <Select mode="tags" open={false} suffix={null} maxTagTextLength={35} tokenSeparators={[',']} />
       </Form.Item>
       <SaveButton />
     </Form>

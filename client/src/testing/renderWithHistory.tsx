@@ -1,0 +1,33 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import type { Dashboard } from '@erp/model/records';
+import { createAppStore, type AppStore } from '../store/store';
+
+function LocationProbe() {
+  return <output data-testid="location">{useLocation().pathname}</output>;
+}
+
+/** A store that has had the given dashboard answer. */
+export function storeWith(dashboard: Partial<Dashboard>): AppStore {
+  const store = createAppStore();
+  store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: dashboard } });
+  return store;
+}
+
+/** Renders `ui` at the last of `entries` (under `/app/:tuitionId/*`), so that going back has somewhere to go. */
+export function renderWithHistory(ui: ReactNode, entries: string[], store: AppStore = createAppStore()) {
+  const view = render(
+    <Provider store={store}>
+      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+        <Routes>
+          <Route path="/app/:tuitionId/*" element={ui} />
+          <Route path="*" element={null} />
+        </Routes>
+        <LocationProbe />
+      </MemoryRouter>
+    </Provider>,
+  );
+  return { ...view, store };
+}
