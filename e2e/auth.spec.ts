@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, fillLogin as signIn, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 // On the web the app's location is the path; on the phone it is the hash.
 const at = (phone: boolean, path: string) => new RegExp(`${phone ? '#' : ''}${appUrl}${path}$`);
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 async function logOutThroughDrawer(page: Page) {
   await page.getByLabel('Menu').click();
