@@ -34,7 +34,7 @@ test.describe('web', () => {
     await expect(dialog).toContainText(`primaryEmail- ${email}`);
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(at(false, '/login'));
-    await expect(page.getByText(`verification link to ${email}`)).toBeVisible();
+    await expect(page.getByText(`verification link is mailed to ${email}`)).toBeVisible();
     await expect(page.getByText('Done')).toBeVisible();
 
     // Before the link is opened the server refuses the login with its own text.

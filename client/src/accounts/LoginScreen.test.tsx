@@ -35,8 +35,14 @@ describe('LoginScreen', () => {
     expect(store.getState().user.userInfo).toMatchObject({ primaryEmail: 'a@x.in' });
   });
 
+  it('tells a user who has just signed up to open the mailed link', () => {
+    renderApp(<LoginScreen />, { pathname: `/app/${id}/login`, state: { signedUpEmail: 'new@x.in' } });
+    expect(screen.getByText(/verification link is mailed to new@x.in/)).toBeInTheDocument();
+  });
+
   it('opens the password reset page apart from the app', () => {
     renderApp(<LoginScreen />, `/app/${id}/login`);
+    expect(screen.queryByText(/verification link/)).not.toBeInTheDocument();
     const link = screen.getByRole('link', { name: 'Forgot Password' });
     expect(link).toHaveAttribute('href', settings.forgotPasswordUrl);
     expect(link).toHaveAttribute('target', '_blank');

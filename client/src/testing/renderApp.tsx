@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'react-router';
 import type { ReactNode } from 'react';
 import { createAppStore, type AppStore } from '../store/store';
 
@@ -11,7 +11,7 @@ function LocationProbe() {
 }
 
 /** Renders `ui` at `url` under the route `/app/:tuitionId/*` with a real store. */
-export function renderApp(ui: ReactNode, url: string, store: AppStore = createAppStore()) {
+export function renderApp(ui: ReactNode, url: InitialEntry, store: AppStore = createAppStore()) {
   const view = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={[url]}>
