@@ -80,7 +80,7 @@ describe('ReceiptButtons', () => {
   });
 
   it('on phones, offers only the mail', () => {
-    installSimulatedShell(window);
+    installSimulatedShell();
     redetectTarget();
     show();
     expect(screen.getByRole('button', { name: /Mail Receipt to student/ })).toBeInTheDocument();
