@@ -52,7 +52,10 @@ describe('POST /tuition/email-receipt: a good receipt', () => {
     const [attachment] = message.attachments ?? [];
     expect(attachment.contentType).toBe('application/pdf');
     const text = await pdfText(attachment.content as Buffer);
-    for (const expected of ['Receipt', 'Rahul Kumar', '5000', '4237.29', '381.36']) expect(text).toContain(expected);
+    for (const expected of ['Receipt', 'Rahul Kumar', '4237.29']) expect(text).toContain(expected);
+    // Collected and total after tax; CGST and SGST.
+    expect(text.match(/(?<![\d.])5000(?![\d.])/g)).toHaveLength(2);
+    expect(text.match(/381\.36/g)).toHaveLength(2);
   });
 
   it.each([
