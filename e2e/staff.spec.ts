@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+
+const appUrl = `/app/${tuitionId}`;
+
+async function signIn(page: Page, email: string) {
+  await page.goto(`${appUrl}/login`);
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(demoPassword);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).not.toHaveURL(/\/login$/);
+  // Signing in keeps the dashboard of the signed-out visit; a fresh load brings the user's roles.
+  await page.goto(`${appUrl}/tuition`);
+  await expect(page.getByLabel('Menu')).toBeVisible();
+}
+
+async function openDrawer(page: Page) {
+  await page.getByLabel('Menu').click();
+  const drawer = page.getByRole('navigation', { name: 'Staff areas' });
+  await expect(drawer).toBeVisible();
+  return drawer;
+}
+
+/** Follows a drawer entry from the staff home. */
+async function openFromDrawer(page: Page, label: string, path: string) {
+  await page.goto(`${appUrl}/tuition`);
+  const drawer = await openDrawer(page);
+  await drawer.getByText(label, { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${appUrl}${path}$`));
+}
+
+/** Saves the form and waits for the server's answer to the PUT on `path`. */
+async function saveAndWait(page: Page, path: string) {
+  const answer = page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().endsWith(path));
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  expect((await answer).status()).toBe(200);
+  await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition$`));
+}
+
+test('the owner sees every drawer entry, grants a role and edits the institute profile and receipt settings', async ({ page }) => {
+  const stamp = Date.now().toString().slice(-6);
+  await signIn(page, 'owner@example.com');
+
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('link')).toHaveText([
+    'Configure',
+    'Student Register',
+    'Communicator',
+    'Test And Reports',
+    'App Downloads',
+    'Edit User Profile',
+    'Edit Institute Profile',
+    'Receipt Config',
+    'Roles Management',
+    'Reports',
+    'Logout',
+  ]);
+  await expect(drawer.getByRole('button', { name: 'Leads' })).toBeVisible();
+  await expect(page.getByText('Role: Super Admin')).toBeVisible();
+
+  // A role for a new address shows in the list once the server has it.
+  const address = `new-teacher-${stamp}@example.com`;
+  await drawer.getByText('Roles Management', { exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition/roles-management$`));
+  await page.getByText('Add', { exact: true }).click();
+  const form = page.locator('form#add-role');
+  await form.getByLabel('Email').fill(address);
+  await form.getByLabel('Type').click();
+  await page.locator('.ant-select-dropdown:visible').getByTitle('Teacher', { exact: true }).click();
+  const added = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/role'));
+  await form.getByRole('button', { name: 'Add Role' }).click();
+  await expect(form.getByLabel('Email')).toHaveValue('');
+  expect((await added).status()).toBe(201);
+  await page.getByText('Active', { exact: true }).click();
+  await expect(page.getByText(address)).toBeVisible();
+
+  // The institute profile: a changed city and a new tag survive a reload.
+  const city = `Pune ${stamp}`;
+  await openFromDrawer(page, 'Edit Institute Profile', '/tuition/edit-institute');
+  const institute = page.locator('form#edit-institute-profile');
+  await institute.getByLabel('City').fill(city);
+  await institute.getByLabel('Meta').fill('Olympiad');
+  await institute.getByLabel('Meta').press('Enter');
+  await saveAndWait(page, `/tuition/${tuitionId}`);
+  await page.goto(`${appUrl}/tuition/edit-institute`);
+  await expect(institute.getByLabel('City')).toHaveValue(city);
+  await expect(institute.getByText('Olympiad')).toBeVisible();
+
+  // A tag with a digit is refused in the form, and nothing is saved.
+  await institute.getByLabel('Meta').fill('Class10');
+  await institute.getByLabel('Meta').press('Enter');
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByText('Illegal characters found')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition/edit-institute$`));
+
+  // The receipt settings.
+  const business = `Bright Future Education ${stamp}`;
+  await openFromDrawer(page, 'Receipt Config', '/receipt-config');
+  const receipt = page.locator('form#receipt-config');
+  await receipt.getByLabel('Business Name').fill(business);
+  await receipt.getByLabel('Tax ID/GST').fill('27AAACB1234C1Z5');
+  await saveAndWait(page, `/tuition/${tuitionId}/receipt`);
+  await page.goto(`${appUrl}/receipt-config`);
+  await expect(receipt.getByLabel('Business Name')).toHaveValue(business);
+  await expect(receipt.getByLabel('Tax ID/GST')).toHaveValue('27AAACB1234C1Z5');
+});
+
+test('a teacher sees only the entries of the role and is kept out of owner screens', async ({ page }) => {
+  await signIn(page, 'teacher@example.com');
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByRole('link')).toHaveText(['Communicator', 'Test And Reports', 'Edit User Profile', 'Logout']);
+  await expect(drawer.getByRole('button', { name: 'Leads' })).toHaveCount(0);
+  await expect(page.getByText('Role: Teacher')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Schedule', 'Attendance', 'Study Material']);
+
+  await page.goto(`${appUrl}/tuition/roles-management`);
+  await expect(page.getByText('You do not have access to this screen.')).toBeVisible();
+});
