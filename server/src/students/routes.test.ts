@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newId } from '../db/ids';
 import { createTestApp, type TestApp } from '../testing/testApp';
-import { auditTrail } from './queries';
+import { auditTrail, loadStudent, restoreRecord } from './queries';
 
 let t: TestApp;
 let tuitionId: string;
@@ -284,6 +284,22 @@ describe('soft delete', () => {
     const trail = await auditTrail(t.db, tuitionId, student._id);
     expect(trail.map((a) => a.action)).toEqual(['create', 'delete']);
     expect(JSON.parse(trail[1].before ?? '{}')).toMatchObject({ rollNumber: 'R1', batches: [batchId] });
+  });
+});
+
+describe('restoreRecord', () => {
+  it('brings a deleted student back with its enrolment, unless the roll number was taken meanwhile', async () => {
+    const student = (await post(studentPath(), newStudent('R1', 'a@example.com'))).json();
+    await t.app.inject({ method: 'DELETE', url: `${studentPath()}/${student._id}`, headers: { cookie: owner } });
+    await t.addStudentRow(tuitionId, { rollNumber: 'r1', email: 'someone@example.com' });
+    expect(await restoreRecord(t.db, tuitionId, 'student', student._id)).toEqual({ restored: false, reason: 'Roll Number already exists' });
+    await t.db.deleteFrom('students').where('rollNumber', '=', 'r1').execute();
+
+    expect(await restoreRecord(t.db, tuitionId, 'student', student._id)).toEqual({ restored: true });
+    expect((await loadStudent(t.db, tuitionId, student._id))?.payments).toHaveLength(1);
+    expect((await auditTrail(t.db, tuitionId, student._id)).map((a) => a.action)).toEqual(['create', 'delete', 'restore']);
+    expect((await restoreRecord(t.db, tuitionId, 'student', student._id)).restored).toBe(false);
+    expect((await restoreRecord(t.db, await t.createInstitute(), 'student', student._id)).restored).toBe(false);
   });
 });
 
