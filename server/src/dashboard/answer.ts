@@ -14,17 +14,20 @@ function contextOf(viewer: Viewer, tuitionId: string): ViewerContext {
   return { tuitionId, userId, email, studentId: viewer.kind === 'student' ? viewer.studentId : undefined };
 }
 
-async function members(db: Db, keys: DashboardKey[], scope: Scope, context: ViewerContext): Promise<string> {
-  const parts: string[] = [];
-  for (const key of keys) parts.push(`"${key}":${await keyJson(db, key, scope[key], context)}`);
-  return parts.join(',');
+async function members(db: Db, keys: DashboardKey[], scope: Scope, context: ViewerContext): Promise<Buffer> {
+  const parts: Buffer[] = [];
+  for (const [n, key] of keys.entries()) {
+    parts.push(Buffer.from(`${n ? ',' : ''}"${key}":`), await keyJson(db, key, scope[key], context));
+  }
+  return Buffer.concat(parts);
 }
 
 /**
- * The dashboard of an institute as seen by a viewer, as JSON text in a buffer; null when there
- * is no such institute. Read in one transaction so that the keys agree with each other.
+ * The dashboard of an institute as seen by a viewer, as pieces of JSON text that follow each
+ * other (so that the large cached piece is never copied); null when there is no such institute.
+ * Read in one transaction so that the keys agree with each other.
  */
-export async function dashboardAnswer(db: Db, cache: DashboardCache, viewer: Viewer, tuitionId: string): Promise<Buffer | null> {
+export async function dashboardAnswer(db: Db, cache: DashboardCache, viewer: Viewer, tuitionId: string): Promise<Buffer[] | null> {
   const scope = scopeFor(viewer);
   const context = contextOf(viewer, tuitionId);
   const personal = dashboardKeys.filter((key) => personalViews.has(scope[key]));
@@ -36,11 +39,9 @@ export async function dashboardAnswer(db: Db, cache: DashboardCache, viewer: Vie
     .execute(async (trx) => {
       const mark = await findChangeMark(trx, tuitionId);
       if (mark === null) return null;
-      const sharedPart = await cache.get(`${tuitionId}:${signature}`, mark, async () =>
-        Buffer.from(await members(trx, shared, scope, context)),
-      );
+      const sharedPart = await cache.get(`${tuitionId}:${signature}`, mark, () => members(trx, shared, scope, context));
       const personalPart = await members(trx, personal, scope, context);
-      const separator = personalPart && sharedPart.length ? ',' : '';
-      return Buffer.concat([Buffer.from(`{${personalPart}${separator}`), sharedPart, Buffer.from('}')]);
+      const separator = personalPart.length && sharedPart.length ? ',' : '';
+      return [Buffer.from('{'), personalPart, Buffer.from(separator), sharedPart, Buffer.from('}')];
     });
 }

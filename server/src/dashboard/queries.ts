@@ -5,7 +5,7 @@ import type { DashboardKey, View } from './scope';
 
 // Each dashboard key as one query that answers the whole JSON list (or record) as text.
 // Records are shaped as in model/src/records.ts: `_id` from `id`, optional fields left out when
-// empty, soft-deleted money records never shown.
+// empty, soft-deleted money records never shown. Lists are in the order of creation.
 
 /** Who the reduced views are for. */
 export interface ViewerContext {
@@ -18,10 +18,11 @@ export interface ViewerContext {
 type KeyQuery<K extends DashboardKey> = (j: JsonSql, view: Exclude<View<K>, 'empty'>, c: ViewerContext) => Sql;
 
 const when = (condition: boolean, fragment: RawBuilder<unknown>) => (condition ? fragment : sql``);
-const creation = (alias: string) => [col(`${alias}.createdAt`), col(`${alias}.id`)];
+const byCreation = (alias: string) => [`${alias}.createdAt`, `${alias}.id`];
+const creationOrder = (alias: string) => sql`order by ${col(`${alias}.createdAt`)}, ${col(`${alias}.id`)}`;
 
 function members(alias: string, names: readonly string[]): Member[] {
-  return names.map((name) => [name, col(`${alias}.${name}`)] as const);
+  return names.map((name) => [name, `${alias}.${name}`] as const);
 }
 
 function need<T>(value: T | undefined, what: string): T {
@@ -30,103 +31,101 @@ function need<T>(value: T | undefined, what: string): T {
 }
 
 /** Ids of the active members of a batch; for a student, only themself. */
-function batchStudentIds(j: JsonSql, batch: Sql, onlyStudent?: string): Sql {
-  return j.nested(sql`(select ${j.list(col('bs.studentId'), [col('bs.addedAt'), col('bs.studentId')])}
-    from "batchStudents" as bs join "students" as s on s."id" = bs."studentId" and s."deletedAt" is null
-    where bs."batchId" = ${batch} ${when(onlyStudent !== undefined, sql`and bs."studentId" = ${onlyStudent}`)})`);
+function batchStudentIds(j: JsonSql, batch: Sql, onlyStudent?: string) {
+  const source = sql`select bs."studentId", bs."addedAt" from "batchStudents" as bs
+    join "students" as s on s."id" = bs."studentId" and s."deletedAt" is null
+    where bs."batchId" = ${batch} ${when(onlyStudent !== undefined, sql`and bs."studentId" = ${onlyStudent}`)}
+    order by bs."addedAt", bs."studentId"`;
+  return { json: j.listFrom(j.scalar('bs.studentId'), source, 'bs', ['bs.addedAt', 'bs.studentId']) };
 }
 
 /** The batches a student belongs to, as a subquery of ids. */
-const batchesOf = (studentId: string) =>
-  sql`(select m."batchId" from "batchStudents" as m where m."studentId" = ${studentId})`;
+const batchesOf = (studentId: string) => sql`(select m."batchId" from "batchStudents" as m where m."studentId" = ${studentId})`;
 
 const batches: KeyQuery<'batches'> = (j, view, c) => {
   const student = view === 'member' ? need(c.studentId, 'student id') : undefined;
   const record = j.record(
-    [
-      ['_id', col('b.id')],
-      ['code', col('b.code')],
-      ['courseId', col('b.courseId')],
-      ['courseCode', col('c.code')],
-      ['students', batchStudentIds(j, col('b.id'), student)],
-    ],
+    [['_id', 'b.id'], ...members('b', ['code', 'courseId', 'courseCode']), ['students', batchStudentIds(j, col('b.id'), student)]],
     members('b', ['description']),
   );
-  return sql`select ${j.list(record, creation('b'))} as j
+  const source = sql`select b."id", b."code", b."courseId", c."code" as "courseCode", b."description", b."createdAt"
     from "batches" as b join "courses" as c on c."id" = b."courseId"
-    where b."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sql`and b."id" in ${batchesOf(student ?? '')}`)}`;
+    where b."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sql`and b."id" in ${batchesOf(student ?? '')}`)}
+    ${creationOrder('b')}`;
+  return j.listFrom(record, source, 'b', byCreation('b'));
 };
 
 const courses: KeyQuery<'courses'> = (j, view, c) => {
   const student = view === 'forStudent' ? need(c.studentId, 'student id') : undefined;
-  const entry = j.record([
-    ['_id', col('b.id')],
-    ['code', col('b.code')],
-    ['students', batchStudentIds(j, col('b.id'), student)],
-  ]);
+  const entry = j.record([['_id', 'cb.id'], ['code', 'cb.code'], ['students', batchStudentIds(j, col('cb.id'), student)]]);
+  const entries = sql`select b."id", b."code", b."createdAt" from "batches" as b where b."courseId" = ${col('c.id')} ${creationOrder('b')}`;
   const record = j.record(
-    [
-      ['_id', col('c.id')],
-      ['code', col('c.code')],
-      ['fees', col('c.fees')],
-      ['gstPercentage', col('c.gstPercentage')],
-      ['batches', j.nested(sql`(select ${j.list(entry, creation('b'))} from "batches" as b where b."courseId" = c."id")`)],
-    ],
+    [['_id', 'c.id'], ...members('c', ['code', 'fees', 'gstPercentage']), ['batches', { json: j.listFrom(entry, entries, 'cb', byCreation('cb')) }]],
     members('c', ['description']),
   );
-  return sql`select ${j.list(record, creation('c'))} as j from "courses" as c where c."tuitionId" = ${c.tuitionId}`;
+  const source = sql`select * from "courses" as c where c."tuitionId" = ${c.tuitionId} ${creationOrder('c')}`;
+  return j.listFrom(record, source, 'c', byCreation('c'));
 };
 
 const discounts: KeyQuery<'discounts'> = (j, _view, c) => {
-  const record = j.record([['_id', col('d.id')], ...members('d', ['code', 'amount']), ['isPercent', j.bool(col('d.isPercent'))]]);
-  return sql`select ${j.list(record, creation('d'))} as j from "discounts" as d where d."tuitionId" = ${c.tuitionId}`;
+  const record = j.record([['_id', 'd.id'], ...members('d', ['code', 'amount']), ['isPercent', j.bool('d.isPercent')]]);
+  const source = sql`select * from "discounts" as d where d."tuitionId" = ${c.tuitionId} ${creationOrder('d')}`;
+  return j.listFrom(record, source, 'd', byCreation('d'));
 };
 
 const leads: KeyQuery<'leads'> = (j, _view, c) => {
-  const comment = j.record(members('lc', ['message', 'createdAt']));
-  const comments = sql`(select ${j.list(comment, creation('lc'))} from "leadComments" as lc where lc."leadId" = l."id")`;
+  const comments = sql`select lc."id", lc."message", lc."createdAt" from "leadComments" as lc
+    where lc."leadId" = ${col('l.id')} ${creationOrder('lc')}`;
   const record = j.record(
-    [['_id', col('l.id')], ...members('l', ['name', 'phone', 'status']), ['comments', j.nested(comments)]],
+    [
+      ['_id', 'l.id'],
+      ...members('l', ['name', 'phone', 'status']),
+      ['comments', { json: j.listFrom(j.record(members('lc', ['message', 'createdAt'])), comments, 'lc', byCreation('lc')) }],
+    ],
     members('l', ['email', 'message', 'courseId', 'source', 'leadStrength', 'createdAt', 'nextFollowUp']),
   );
-  return sql`select ${j.list(record, [col('l.storedAt'), col('l.id')])} as j from "leads" as l where l."tuitionId" = ${c.tuitionId}`;
+  const source = sql`select * from "leads" as l where l."tuitionId" = ${c.tuitionId} order by l."storedAt", l."id"`;
+  return j.listFrom(record, source, 'l', ['l.storedAt', 'l.id']);
 };
 
 const notifications: KeyQuery<'notifications'> = (j, view, c) => {
   const email = view === 'addressed' ? need(c.email, 'e-mail') : undefined;
   const mine = (alias: string) => when(email !== undefined, sql`and ${col(`${alias}.userEmail`)} = ${email}`);
-  const receiver = j.record(members('nr', ['userEmail']), members('nr', ['readAt']));
-  const receivers = sql`(select ${j.list(receiver, [col('nr.position')])} from "notificationReceivers" as nr
-    where nr."notificationId" = n."id" ${mine('nr')})`;
+  const receivers = sql`select nr."userEmail", nr."readAt", nr."position" from "notificationReceivers" as nr
+    where nr."notificationId" = ${col('n.id')} ${mine('nr')} order by nr."position"`;
+  const receiver = j.record([['userEmail', 'nr.userEmail']], [['readAt', 'nr.readAt']]);
   const record = j.record([
-    ['_id', col('n.id')],
-    ['message', col('n.message')],
-    ['receivers', j.nested(receivers)],
-    ['senderId', text(c.tuitionId)],
-    ['createdAt', col('n.createdAt')],
+    ['_id', 'n.id'],
+    ['message', 'n.message'],
+    ['receivers', { json: j.listFrom(receiver, receivers, 'nr', ['nr.position']) }],
+    ['senderId', { scalar: text(c.tuitionId) }],
+    ['createdAt', 'n.createdAt'],
   ]);
   const addressed = sql`and exists (select 1 from "notificationReceivers" as me where me."notificationId" = n."id" ${mine('me')})`;
-  return sql`select ${j.list(record, creation('n'))} as j from "notifications" as n
-    where n."tuitionId" = ${c.tuitionId} ${when(email !== undefined, addressed)}`;
+  const source = sql`select * from "notifications" as n
+    where n."tuitionId" = ${c.tuitionId} ${when(email !== undefined, addressed)} ${creationOrder('n')}`;
+  return j.listFrom(record, source, 'n', byCreation('n'));
 };
 
 const requests: KeyQuery<'requests'> = (j, view, c) => {
   const email = view === 'own' ? need(c.email, 'e-mail') : undefined;
-  const record = j.record([['_id', col('r.id')], ...members('r', ['email', 'name'])], members('r', ['phone']));
-  return sql`select ${j.list(record, creation('r'))} as j from "requests" as r
-    where r."tuitionId" = ${c.tuitionId} ${when(email !== undefined, sql`and r."email" = ${email}`)}`;
+  const record = j.record([['_id', 'r.id'], ...members('r', ['email', 'name'])], members('r', ['phone']));
+  const source = sql`select * from "requests" as r
+    where r."tuitionId" = ${c.tuitionId} ${when(email !== undefined, sql`and r."email" = ${email}`)} ${creationOrder('r')}`;
+  return j.listFrom(record, source, 'r', byCreation('r'));
 };
 
 const resources: KeyQuery<'resources'> = (j, view, c) => {
   const email = view === 'sharedOrFree' ? need(c.email, 'e-mail') : undefined;
-  const receivers = sql`(select ${j.list(col('rs.email'), [col('rs.position')])} from "resourceStudents" as rs
-    where rs."resourceId" = r."id" ${when(email !== undefined, sql`and rs."email" = ${email}`)})`;
+  const receivers = sql`select rs."email", rs."position" from "resourceStudents" as rs
+    where rs."resourceId" = ${col('r.id')} ${when(email !== undefined, sql`and rs."email" = ${email}`)} order by rs."position"`;
+  const students = j.listFrom(j.scalar('rs.email'), receivers, 'rs', ['rs.position']);
   const record = j.record(
-    [['_id', col('r.id')], ['type', col('r.type')]],
+    [['_id', 'r.id'], ['type', 'r.type']],
     [
       ...members('r', ['title', 'description', 'path', 'ytUrl']),
       // Free material goes to everyone and carries no receiver list.
-      ['students', sql`case when r."type" = 'free' then null else ${j.nested(receivers)} end`],
+      ['students', { json: sql`case when ${col('r.type')} = 'free' then null else ${students} end` }],
     ],
   );
   const filter = {
@@ -135,62 +134,66 @@ const resources: KeyQuery<'resources'> = (j, view, c) => {
     sharedOrFree: sql`and (r."type" = 'free' or exists (select 1 from "resourceStudents" as me
       where me."resourceId" = r."id" and me."email" = ${email}))`,
   }[view];
-  return sql`select ${j.list(record, creation('r'))} as j from "resources" as r where r."tuitionId" = ${c.tuitionId} ${filter}`;
+  const source = sql`select * from "resources" as r where r."tuitionId" = ${c.tuitionId} ${filter} ${creationOrder('r')}`;
+  return j.listFrom(record, source, 'r', byCreation('r'));
 };
 
 const roles: KeyQuery<'roles'> = (j, view, c) => {
   const email = view === 'own' ? need(c.email, 'e-mail') : undefined;
-  const record = j.record([['_id', col('r.id')], ...members('r', ['email', 'type'])]);
-  return sql`select ${j.list(record, creation('r'))} as j from "roles" as r
-    where r."tuitionId" = ${c.tuitionId} ${when(email !== undefined, sql`and r."email" = ${email}`)}`;
+  const record = j.record([['_id', 'r.id'], ...members('r', ['email', 'type'])]);
+  const source = sql`select * from "roles" as r
+    where r."tuitionId" = ${c.tuitionId} ${when(email !== undefined, sql`and r."email" = ${email}`)} ${creationOrder('r')}`;
+  return j.listFrom(record, source, 'r', byCreation('r'));
 };
 
-function payments(j: JsonSql): Sql {
+function payments(j: JsonSql) {
   const installment = j.record(
-    [['_id', col('i.id')], ...members('i', ['studentId', 'paymentId', 'feeCollected', 'modeOfPayment', 'createdAt'])],
+    [['_id', 'i.id'], ...members('i', ['studentId', 'paymentId', 'feeCollected', 'modeOfPayment', 'createdAt'])],
     members('i', ['bank', 'dateOfCheque', 'chequeNumber', 'transactionId']),
   );
-  const installments = sql`(select ${j.list(installment, creation('i'))} from "installments" as i
-    where i."paymentId" = p."id" and i."deletedAt" is null)`;
+  const installments = sql`select * from "installments" as i
+    where i."paymentId" = ${col('p.id')} and i."deletedAt" is null ${creationOrder('i')}`;
   const payment = j.record(
     [
-      ['_id', col('p.id')],
+      ['_id', 'p.id'],
       ...members('p', ['studentId', 'courseCode', 'courseFee', 'createdAt']),
-      ['installments', j.nested(installments)],
+      ['installments', { json: j.listFrom(installment, installments, 'i', byCreation('i')) }],
     ],
     members('p', ['courseId', 'discountAmount', 'discountReason', 'taxAmount', 'nextInstallmentDate']),
   );
-  return j.nested(sql`(select ${j.list(payment, creation('p'))} from "payments" as p
-    where p."studentId" = s."id" and p."deletedAt" is null)`);
+  const source = sql`select * from "payments" as p where p."studentId" = ${col('s.id')} and p."deletedAt" is null ${creationOrder('p')}`;
+  return { json: j.listFrom(payment, source, 'p', byCreation('p')) };
 }
 
 const students: KeyQuery<'students'> = (j, view, c) => {
   const student = view === 'self' ? need(c.studentId, 'student id') : undefined;
   const noFees = view === 'noFees';
   const record = j.record(
-    [['_id', col('s.id')], ...members('s', ['rollNumber', 'name', 'email']), ['payments', noFees ? j.emptyList : payments(j)]],
+    [['_id', 's.id'], ...members('s', ['rollNumber', 'name', 'email']), ['payments', noFees ? j.emptyList : payments(j)]],
     noFees ? [] : members('s', ['address', 'contactNumber', 'parentName', 'parentPhone']),
   );
-  return sql`select ${j.list(record, creation('s'))} as j from "students" as s
-    where s."tuitionId" = ${c.tuitionId} and s."deletedAt" is null ${when(student !== undefined, sql`and s."id" = ${student}`)}`;
+  const source = sql`select * from "students" as s
+    where s."tuitionId" = ${c.tuitionId} and s."deletedAt" is null ${when(student !== undefined, sql`and s."id" = ${student}`)}
+    ${creationOrder('s')}`;
+  return j.listFrom(record, source, 's', byCreation('s'));
 };
 
 const schedules: KeyQuery<'schedules'> = (j, view, c) => {
   const student = view === 'member' ? need(c.studentId, 'student id') : undefined;
-  const absent = sql`(select ${j.list(col('sa.studentId'), [col('sa.studentId')])} from "scheduleAbsences" as sa
-    where sa."scheduleId" = sc."id" ${when(student !== undefined, sql`and sa."studentId" = ${student}`)})`;
+  const absent = sql`select sa."studentId" from "scheduleAbsences" as sa
+    where sa."scheduleId" = ${col('sc.id')} ${when(student !== undefined, sql`and sa."studentId" = ${student}`)} order by sa."studentId"`;
   const record = j.record(
     [
-      ['_id', col('sc.id')],
-      ...members('sc', ['date', 'fromTime', 'courseId', 'batchId']),
-      ['batchCode', col('b.code')],
-      ['studentsAbsent', j.nested(absent)],
+      ['_id', 'sc.id'],
+      ...members('sc', ['date', 'fromTime', 'courseId', 'batchId', 'batchCode']),
+      ['studentsAbsent', { json: j.listFrom(j.scalar('sa.studentId'), absent, 'sa', ['sa.studentId']) }],
     ],
     members('sc', ['toTime', 'topic', 'faculty']),
   );
-  return sql`select ${j.list(record, creation('sc'))} as j
-    from "schedules" as sc join "batches" as b on b."id" = sc."batchId"
-    where sc."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sql`and sc."batchId" in ${batchesOf(student ?? '')}`)}`;
+  const source = sql`select sc.*, b."code" as "batchCode" from "schedules" as sc join "batches" as b on b."id" = sc."batchId"
+    where sc."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sql`and sc."batchId" in ${batchesOf(student ?? '')}`)}
+    ${creationOrder('sc')}`;
+  return j.listFrom(record, source, 'sc', byCreation('sc'));
 };
 
 const tests: KeyQuery<'tests'> = (j, view, c) => {
@@ -198,27 +201,24 @@ const tests: KeyQuery<'tests'> = (j, view, c) => {
   // A student sees the others' marks (for the average, highest and lowest) but not whose they are.
   const studentId =
     student === undefined
-      ? col('tr.studentId')
-      : sql`case when tr."studentId" = ${student} then tr."studentId" else 'anonymous-' || cast(tr."position" as text) end`;
-  const report = j.record([
-    ['studentId', studentId],
-    ['marksObtained', j.score(col('tr.marksObtained'))],
-  ]);
-  const batchIds = sql`(select ${j.list(col('tb.batchId'), [col('tb.position')])} from "testBatches" as tb where tb."testId" = t."id")`;
-  const reports = sql`(select ${j.list(report, [col('tr.position')])} from "testReports" as tr where tr."testId" = t."id")`;
+      ? 'tr.studentId'
+      : { scalar: sql`case when tr."studentId" = ${student} then tr."studentId" else 'anonymous-' || cast(tr."position" as text) end` };
+  const report = j.record([['studentId', studentId], ['marksObtained', j.score('tr.marksObtained')]]);
+  const reports = sql`select * from "testReports" as tr where tr."testId" = ${col('t.id')} order by tr."position"`;
+  const batchIds = sql`select tb."batchId", tb."position" from "testBatches" as tb where tb."testId" = ${col('t.id')} order by tb."position"`;
   const record = j.record(
     [
-      ['_id', col('t.id')],
+      ['_id', 't.id'],
       ...members('t', ['name', 'maxMarks', 'date']),
-      ['batchIds', j.nested(batchIds)],
-      ['reports', j.nested(reports)],
+      ['batchIds', { json: j.listFrom(j.scalar('tb.batchId'), batchIds, 'tb', ['tb.position']) }],
+      ['reports', { json: j.listFrom(report, reports, 'tr', ['tr.position']) }],
     ],
     members('t', ['fromTime', 'toTime']),
   );
   const sits = sql`and exists (select 1 from "testBatches" as mine where mine."testId" = t."id"
     and mine."batchId" in ${batchesOf(student ?? '')})`;
-  return sql`select ${j.list(record, creation('t'))} as j from "tests" as t
-    where t."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sits)}`;
+  const source = sql`select * from "tests" as t where t."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sits)} ${creationOrder('t')}`;
+  return j.listFrom(record, source, 't', byCreation('t'));
 };
 
 const profileFields = ['name', 'city', 'state', 'addressLine1', 'addressLine2', 'pin', 'primaryNumber', 'secondaryNumber', 'email', 'category'];
@@ -228,43 +228,41 @@ const receiptFields = [
 ];
 
 const tuitionInfo: KeyQuery<'tuitionInfo'> = (j, _view, c) => {
-  const record = j.record(
-    [['_id', col('t.id')]],
-    [...members('t', profileFields), ['meta', j.parsed(col('t.meta'))], ...members('t', receiptFields)],
-  );
-  return sql`select ${record} as j from "institutes" as t where t."id" = ${c.tuitionId}`;
+  const record = j.record([['_id', 't.id']], [...members('t', profileFields), ['meta', j.parsed('t.meta')], ...members('t', receiptFields)]);
+  return sql`(select ${record} from "institutes" as t where t."id" = ${c.tuitionId})`;
 };
 
 const userFields = ['firstName', 'middleName', 'lastName', 'phone', 'secondaryEmail', 'addressLine1', 'addressLine2', 'city'];
 
 const user: KeyQuery<'user'> = (j, _view, c) => {
-  const claims = sql`(select ${j.list(j.record([['listingId', col('o.tuitionId')]]), [col('o.tuitionId')])}
-    from "owners" as o where o."userId" = u."id")`;
+  const claims = sql`select o."tuitionId" from "owners" as o where o."userId" = ${col('u.id')} order by o."tuitionId"`;
   const record = j.record(
     [
-      ['_id', col('u.id')],
-      ['userId', col('u.id')],
-      ['primaryEmail', col('u.email')],
-      ['claims', j.nested(claims)],
+      ['_id', 'u.id'],
+      ['userId', 'u.id'],
+      ['primaryEmail', 'u.email'],
+      ['claims', { json: j.listFrom(j.record([['listingId', 'o.tuitionId']]), claims, 'o', ['o.tuitionId']) }],
     ],
     members('u', userFields),
   );
-  return sql`select ${record} as j from "users" as u where u."id" = ${need(c.userId, 'user id')}`;
+  return sql`(select ${record} from "users" as u where u."id" = ${need(c.userId, 'user id')})`;
 };
 
 const keyQueries: { [K in DashboardKey]: KeyQuery<K> } = {
   batches, courses, discounts, leads, notifications, requests, resources, roles, students, schedules, tests, tuitionInfo, user,
 };
 
-const emptyAnswer = (key: DashboardKey) => (key === 'tuitionInfo' || key === 'user' ? '{}' : '[]');
+const emptyAnswer = (key: DashboardKey) => Buffer.from(key === 'tuitionInfo' || key === 'user' ? '{}' : '[]');
 
-/** The JSON text of one dashboard key in the given view. */
-export async function keyJson<K extends DashboardKey>(db: Db, key: K, view: View<K>, context: ViewerContext): Promise<string> {
+/** The JSON text of one dashboard key in the given view, as UTF-8 bytes. */
+export async function keyJson<K extends DashboardKey>(db: Db, key: K, view: View<K>, context: ViewerContext): Promise<Buffer> {
   if (view === 'empty') return emptyAnswer(key);
-  const query = keyQueries[key](jsonSql(db), view as Exclude<View<K>, 'empty'>, context);
-  // As text: PostgreSQL's driver would otherwise parse the JSON into objects.
-  const { rows } = await sql<{ j: string | null }>`select cast(q.j as text) as j from (${query}) as q`.execute(db);
-  return rows[0]?.j ?? emptyAnswer(key);
+  const j = jsonSql(db);
+  const value = keyQueries[key](j, view as Exclude<View<K>, 'empty'>, context);
+  const { rows } = await sql<{ j: Buffer | string | null }>`select ${j.output(value)} as j`.execute(db);
+  const json = rows[0]?.j;
+  if (json === null || json === undefined) return emptyAnswer(key);
+  return typeof json === 'string' ? Buffer.from(json) : json;
 }
 
 /** The institute's change mark, or null when there is no such institute. */
