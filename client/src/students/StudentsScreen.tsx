@@ -11,7 +11,8 @@ import { PendingStudentList } from './PendingStudentList';
 
 function TabLabel({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <div style={{ textAlign: 'center', lineHeight: 1.2 }}>
+    // Three equal tabs across the whole width of the screen.
+    <div style={{ textAlign: 'center', lineHeight: 1.2, width: 'calc((100vw - 24px) / 3)' }}>
       <div style={{ fontSize: 18 }}>{icon}</div>
       <small>{text}</small>
     </div>
@@ -44,11 +45,11 @@ function StudentRegister() {
       <div style={{ padding: '0 12px 12px' }}>
         <Tabs
           centered
+          tabBarGutter={0}
           destroyOnHidden
           activeKey={String(tab)}
           onChange={(key) => dispatch(changeTabs(primaryTabsValue, Number(key)))}
           items={items}
-          tabBarStyle={{ width: '100%' }}
         />
       </div>
     </div>
