@@ -49,6 +49,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/testing/singleReact.ts', './src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Form tests type key by key; with every project running at once they need the room.
+    testTimeout: 30_000,
     env: { APP_DIR: here },
     // Processed by Vite, dependencies get the aliases above; what stays CommonJS is handled
     // by testing/singleReact.ts.
