@@ -41,7 +41,7 @@ export default function EditProfileScreen() {
           <Form.Item label="Last Name" name="lastName" hasFeedback>
             <Input placeholder="last name" />
           </Form.Item>
-          <Form.Item label="Primary Email" name="primaryEmail" hasFeedback help="can't be changed" rules={[emailRule]}>
+          <Form.Item label="Primary Email" name="primaryEmail" hasFeedback extra="can't be changed" rules={[emailRule]}>
             <Input readOnly />
           </Form.Item>
           <Form.Item label="Secondary Email" name="secondaryEmail" hasFeedback rules={[emailRule]}>

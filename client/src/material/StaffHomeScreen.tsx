@@ -39,6 +39,8 @@ export default function StaffHomeScreen() {
       <Tabs
         activeKey={String(primaryTabsValue)}
         centered
+        size="small"
+        tabBarGutter={16}
         onChange={(key) => select(Number(key))}
         items={visible.map((tab) => ({ key: String(tab.index), label: tab.label, icon: icons[tab.index] }))}
         style={{ padding: '0 8px' }}

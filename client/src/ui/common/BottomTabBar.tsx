@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
+import { settings } from '../../app/settings';
 
 export interface BottomTab {
   label: string;
@@ -30,7 +31,8 @@ export function BottomTabBar({ tabs, value, onChange }: BottomTabBarProps) {
           background: 'white',
           borderTop: '1px solid #eee',
           zIndex: 100,
-        }}
+          ['--adm-color-primary' as string]: settings.themeColor,
+        } as CSSProperties}
       >
         <TabBar activeKey={String(value)} onChange={(key) => onChange(Number(key))}>
           {tabs.map((tab, index) => (
