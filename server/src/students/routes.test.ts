@@ -261,6 +261,15 @@ describe('soft delete', () => {
     return res.json().students as { _id: string; payments: { _id: string; installments: { _id: string }[] }[] }[];
   }
 
+  it('answers are shaped like the dashboard records', async () => {
+    const body = newStudent('R1', 'a@example.com', { address: 'Pune', batchInfo: { courseId, batchId } });
+    body.payments[0].installments = [{ feeCollected: 500, modeOfPayment: 'card', bank: 'HDFC' }];
+    const { batchAdded, ...student } = (await post(studentPath(), body)).json();
+    expect(batchAdded).toBe(batchId);
+    const payment = (await post(`${studentPath()}/${student._id}/payment`, { courseCode: 'maths', courseFee: 100 })).json();
+    expect(await dashboardStudents()).toEqual([{ ...student, payments: [...student.payments, payment] }]);
+  });
+
   it('deleted records vanish from answers and the dashboard but keep their rows and audit', async () => {
     const student = (await post(studentPath(), newStudent('R1', 'a@example.com', { batchInfo: { courseId, batchId } }))).json();
     const paymentPath = `${studentPath()}/${student._id}/payment/${student.payments[0]._id}`;
