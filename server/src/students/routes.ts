@@ -1,5 +1,5 @@
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import { type Static, Type } from '@sinclair/typebox';
+import { type Static, type TSchema, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   AddInstallmentBody,
@@ -22,7 +22,7 @@ const PaymentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id 
 const InstallmentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id, installmentId: id });
 const TuitionParams = Type.Object({ tuitionId: id });
 
-type Params<T extends import('@sinclair/typebox').TSchema> = Static<T>;
+type Params<T extends TSchema> = Static<T>;
 
 const base = '/tuition/:tuitionId/student';
 const access = { preHandler: requireAccess({ feature: 'students' }) };
