@@ -1,5 +1,8 @@
 import { type RoleType, roleTypes } from '@erp/model/records';
 import { roleFeatures } from '@erp/model/roles';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../db/ids';
 import { createTestApp, type TestApp } from '../testing/testApp';
@@ -90,10 +93,14 @@ const refusal = { nobody: [401, 'Please log in first.'], other: [403, 'You are n
 
 let t: TestApp;
 let v: Viewers;
+let clientDir: string;
 const emails: Partial<Record<ViewerKind, string>> = {};
 
 beforeAll(async () => {
-  t = await createTestApp();
+  // The routes of the built app exist only when it is built: give the app a stand-in build.
+  clientDir = mkdtempSync(join(tmpdir(), 'erp-matrix-'));
+  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>app</title>');
+  t = await createTestApp({ clientDir });
   v = await createViewers(t);
   for (const kind of viewerKinds) {
     if (kind === 'nobody') continue;
@@ -101,7 +108,10 @@ beforeAll(async () => {
     emails[kind] = user.email;
   }
 });
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  rmSync(clientDir, { recursive: true, force: true });
+});
 
 function urlOf(path: string, row: Row, c: Context): string {
   const given = row.params?.(c) ?? {};
@@ -128,6 +138,11 @@ describe('access matrix', () => {
   it('has one row for every route of the app, and no row for a route that is gone', () => {
     const routes = t.app.routeCatalogue.map(({ method, url }) => `${method} ${url}`).sort();
     expect(routes).toEqual(Object.keys(matrix).sort());
+  });
+
+  it('declares its access on every route but the file server of the built app', () => {
+    const unguarded = t.app.routeCatalogue.filter((route) => !route.guarded).map(({ method, url }) => `${method} ${url}`);
+    expect(unguarded).toEqual(['GET /*']);
   });
 
   it.each(Object.entries(matrix))('%s refuses exactly the callers its rule excludes', async (key, row) => {
