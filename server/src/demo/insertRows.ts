@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { CompiledQuery, type Kysely, PostgresAdapter } from 'kysely';
 import type { Database } from '../db/schema';
 import type { DemoRows } from './rows';
 
@@ -12,17 +12,36 @@ const tableOrder: (keyof Database)[] = [
 // Below SQLite's limit of bound values per statement (32 766), and PostgreSQL's (65 535).
 const valuesPerStatement = 30000;
 
-/** Inserts generated rows in multi-row statements; run it inside a transaction. */
+function columnsOf(rows: readonly object[]): string[] {
+  const columns = new Set<string>();
+  for (const row of rows) for (const column of Object.keys(row)) columns.add(column);
+  return [...columns];
+}
+
+/**
+ * Inserts generated rows in multi-row statements; run it inside a transaction. The statements
+ * are written here rather than by the query builder, which would take seconds for the rows of
+ * a large institute; table and column names come from this code, every value is a parameter.
+ */
 export async function insertRows(trx: Kysely<Database>, rows: Partial<DemoRows>): Promise<void> {
+  const numbered = trx.getExecutor().adapter instanceof PostgresAdapter;
   for (const table of tableOrder) {
-    const list = rows[table] ?? [];
+    const list = (rows[table] ?? []) as Record<string, unknown>[];
     if (list.length === 0) continue;
-    // Every row of a table gets the same columns, so that one statement can hold many rows.
-    const columns = [...new Set(list.flatMap((row) => Object.keys(row)))];
-    const complete = list.map((row) => Object.fromEntries(columns.map((c) => [c, (row as Record<string, unknown>)[c] ?? null])));
+    const columns = columnsOf(list);
+    const names = columns.map((c) => `"${c}"`).join(', ');
     const size = Math.max(1, Math.floor(valuesPerStatement / columns.length));
-    for (let start = 0; start < complete.length; start += size) {
-      await trx.insertInto(table).values(complete.slice(start, start + size) as never).execute();
+    for (let start = 0; start < list.length; start += size) {
+      const chunk = list.slice(start, start + size);
+      const values: unknown[] = [];
+      const tuples = chunk.map((row) => {
+        const marks = columns.map((column) => {
+          values.push(row[column] ?? null);
+          return numbered ? `$${values.length}` : '?';
+        });
+        return `(${marks.join(', ')})`;
+      });
+      await trx.executeQuery(CompiledQuery.raw(`insert into "${table}" (${names}) values ${tuples.join(', ')}`, values));
     }
   }
 }
