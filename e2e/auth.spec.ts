@@ -92,6 +92,19 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page).toHaveURL(at(true, '/login'));
   });
 
+  test('the phone build caches itself and opens without a connection', async ({ page, context }) => {
+    const cached = page.waitForEvent('console', (line) => line.text() === 'Content is cached for offline use.');
+    await page.goto('/app/');
+    await cached;
+    await expect(page).toHaveURL(at(true, '/login'));
+    // Without a connection the start page and scripts come from the cache; the dashboard
+    // cannot load, so the home screen keeps its indicator.
+    await context.setOffline(true);
+    await page.goto(`${appUrl}/tuition`);
+    await expect(page.getByLabel('Loading')).toBeVisible();
+    await context.setOffline(false);
+  });
+
   test.describe('with a shell that is slow to start', () => {
     test.use({ shellOptions: { readyAfterMs: null } });
 
