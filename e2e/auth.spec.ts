@@ -83,6 +83,10 @@ test.describe('phone', { tag: '@phone' }, () => {
     });
     await expect(page).toHaveURL(at(true, '/tuition'));
 
+    const refresh = page.waitForRequest((request) => request.url().endsWith('/notification/refresh-registration-token'));
+    await page.evaluate(() => (window.shellBridge as unknown as { refreshToken: (token: string) => void }).refreshToken('token-2'));
+    expect((await refresh).postDataJSON()).toEqual({ registrationId: 'token-2', tuitionId });
+
     const logout = page.waitForRequest((request) => request.url().endsWith('/auth/local/logout'));
     await logOutThroughDrawer(page);
     expect((await logout).postDataJSON()).toEqual({
