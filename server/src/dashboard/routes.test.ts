@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { absentMarks, type Dashboard } from '@erp/model/records';
 import { markChanged } from '../db/changes';
 import { insertRows } from '../demo/insertRows';
-import { createTestApp, type TestApp } from '../testing/testApp';
+import { createTestApp, type TestApp, testPassword } from '../testing/testApp';
 
 // One institute with two students who share a batch, a second batch only the other student is
 // in, fee records (one of them deleted), and a second institute whose rows must never show.
@@ -214,6 +214,14 @@ describe('GET /tuition/:tuitionId/dashboard', () => {
     expect(body.resources.map((r) => r.students)).toEqual([[myEmail, otherEmail], [otherEmail], undefined]);
     expect(body.leads).toEqual([{ _id: ids.lead, name: 'Asha', phone: -1, status: 'active', leadStrength: 'hot', comments: [{ message: 'Called', createdAt: at(28) }] }]);
     expect(body.requests[1]).toEqual({ _id: ids.otherRequest, email: 'someone@example.com', name: 'Some One' });
+  });
+
+  it('answers as user the same record that the login answers', async () => {
+    await t.db.updateTable('users').set({ city: 'Pune', phone: 9822012345 }).where('email', '=', 'owner@example.com').execute();
+    const login = await t.app.inject({ method: 'POST', url: '/auth/local/login', payload: { username: 'owner@example.com', password: testPassword } });
+    expect(login.statusCode).toBe(200);
+    const { body } = await dashboardOf('owner');
+    expect(body.user).toEqual(login.json());
   });
 
   it('never shows soft-deleted students, payments or installments', async () => {
