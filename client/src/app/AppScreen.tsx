@@ -4,6 +4,7 @@ import { useParams } from 'react-router';
 import { fetchAll } from '../store/dashboard';
 import { useAppDispatch } from '../store/hooks';
 import { AppRoutes } from './AppRoutes';
+import './AppScreen.css';
 import { useDashboardSync } from './useDashboardSync';
 
 /** Everything under /app/:tuitionId: the dashboard loop, pull-to-refresh and the screens. */
@@ -21,20 +22,18 @@ export default function AppScreen() {
   return (
     <>
       {messageHolder}
-      <div style={{ position: 'relative', zIndex: 102 }}>
-        <PullToRefresh
-          onRefresh={refresh}
-          pullingText="Pull down to refresh"
-          canReleaseText="Release to refresh"
-          refreshingText="Refreshing..."
-          completeText="Refreshed"
-          completeDelay={0}
-        >
-          <div style={{ minHeight: '100vh' }}>
-            <AppRoutes />
-          </div>
-        </PullToRefresh>
-      </div>
+      <PullToRefresh
+        onRefresh={refresh}
+        pullingText="Pull down to refresh"
+        canReleaseText="Release to refresh"
+        refreshingText="Refreshing..."
+        completeText="Refreshed"
+        completeDelay={0}
+      >
+        <div style={{ minHeight: '100vh' }}>
+          <AppRoutes />
+        </div>
+      </PullToRefresh>
     </>
   );
 }
