@@ -4,9 +4,10 @@ import type { DashboardCache } from './cache';
 import { findChangeMark, keyJson, type ViewerContext } from './queries';
 import { type DashboardKey, dashboardKeys, type Scope, scopeFor } from './scope';
 
-// Views that depend on who asks; every other view is the same for all viewers with the same
-// scope, so that part of the answer is shared and cached.
-const personalViews = new Set<string>(['own', 'member', 'forStudent', 'self', 'addressed', 'sharedOrFree']);
+// Views that are the same for everyone who gets them; the part of the answer made of them is
+// shared and cached. Every other view depends on who asks and is built for each request, so a
+// new view is never shared by mistake.
+const sharedViews = new Set<string>(['full', 'noFees', 'free', 'empty']);
 
 function contextOf(viewer: Viewer, tuitionId: string): ViewerContext {
   if (viewer.kind === 'nobody') return { tuitionId };
@@ -30,8 +31,8 @@ async function members(db: Db, keys: DashboardKey[], scope: Scope, context: View
 export async function dashboardAnswer(db: Db, cache: DashboardCache, viewer: Viewer, tuitionId: string): Promise<Buffer[] | null> {
   const scope = scopeFor(viewer);
   const context = contextOf(viewer, tuitionId);
-  const personal = dashboardKeys.filter((key) => personalViews.has(scope[key]));
-  const shared = dashboardKeys.filter((key) => !personalViews.has(scope[key]));
+  const shared = dashboardKeys.filter((key) => sharedViews.has(scope[key]));
+  const personal = dashboardKeys.filter((key) => !sharedViews.has(scope[key]));
   const signature = shared.map((key) => scope[key]).join(',');
   return db
     .transaction()

@@ -269,6 +269,12 @@ describe('GET /tuition/:tuitionId/dashboard', () => {
     expect(body.requests.map((r) => r._id)).toEqual([ids.myRequest]);
     expect(body.resources.map((r) => r._id)).toEqual([ids.freeResource]);
     expect(body.user).toMatchObject({ primaryEmail: visitorEmail, claims: [] });
+    // A second outsider right after gets their own, not the first one's from the cache.
+    await t.createUser({ email: 'someone@example.com' });
+    const cookie = await t.signIn('someone@example.com');
+    const second = await t.app.inject({ method: 'GET', url: `/tuition/${tuitionId}/dashboard`, headers: { cookie } });
+    expect(second.json().requests.map((r: { _id: string }) => r._id)).toEqual([ids.otherRequest]);
+    expect(second.json().user.primaryEmail).toBe('someone@example.com');
   });
 
   it('answers an empty user and empty lists when nobody is signed in', async () => {
