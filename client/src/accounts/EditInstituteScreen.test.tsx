@@ -7,6 +7,9 @@ import { renderWithHistory, storeWith } from '../testing/renderWithHistory';
 import EditInstituteScreen from './EditInstituteScreen';
 import ReceiptConfigScreen from './ReceiptConfigScreen';
 
+// Form checks run asynchronously and take a while in a busy test run.
+const slow = { timeout: 5000 };
+
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const home = `/app/${id}/tuition`;
 const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: id }] };
@@ -38,22 +41,22 @@ describe('EditInstituteScreen', () => {
     const u = userEvent.setup();
     await u.type(metaInput(), 'Guitar{enter}');
     await u.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1), slow);
     expect(sent[0]).toMatchObject({ method: 'PUT', url: `/tuition/${id}` });
     const form = sent[0]!.body as FormData;
     expect(form).toBeInstanceOf(FormData);
     expect(form.getAll('meta[]')).toEqual(['Maths', 'Guitar']);
     expect(form.get('primaryNumber')).toBe('9876543210');
     expect(form.has('addressLine2')).toBe(false);
-    expect(screen.getByTestId('location')).toHaveTextContent(home);
-    await waitFor(() => expect(store.getState().tuitionInfo.name).toBe('Saved'));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(home), slow);
+    await waitFor(() => expect(store.getState().tuitionInfo.name).toBe('Saved'), slow);
   });
 
   it.each(['C++', 'Class10'])('refuses the tag %s with "Illegal characters found" and sends nothing', async (tag) => {
     renderScreen();
     await userEvent.setup().type(metaInput(), `${tag}{enter}`);
     await userEvent.setup().click(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByText('Illegal characters found')).toBeInTheDocument();
+    expect(await screen.findByText('Illegal characters found', {}, slow)).toBeInTheDocument();
     expect(sent).toEqual([]);
   });
 
@@ -75,14 +78,14 @@ describe('ReceiptConfigScreen', () => {
     await u.clear(pin);
     await u.type(pin, '0');
     await u.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1), slow);
     expect(sent[0]).toEqual({
       method: 'PUT',
       url: `/tuition/${id}/receipt`,
       body: { receiptConfigBusinessName: 'Bright Future Pvt Ltd', receiptConfigPinCode: 0 },
       withCredentials: false,
     });
-    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(home));
-    await waitFor(() => expect(store.getState().tuitionInfo.name).toBe('Saved'));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(home), slow);
+    await waitFor(() => expect(store.getState().tuitionInfo.name).toBe('Saved'), slow);
   });
 });

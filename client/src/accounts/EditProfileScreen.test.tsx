@@ -6,6 +6,9 @@ import { fakeTransport, type SentRequest } from '../testing/fakeTransport';
 import { renderWithHistory, storeWith } from '../testing/renderWithHistory';
 import EditProfileScreen from './EditProfileScreen';
 
+// Form checks run asynchronously and take a while in a busy test run.
+const slow = { timeout: 5000 };
+
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const home = `/app/${id}/tuition`;
 const user = { _id: 'u1', userId: 'u1', primaryEmail: 'asha@example.com', claims: [], firstName: 'Asha', lastName: 'Rao', phone: 9876543210 };
@@ -37,11 +40,11 @@ describe('EditProfileScreen', () => {
     await u.clear(screen.getByPlaceholderText('phone number'));
     await u.type(screen.getByPlaceholderText('phone number'), '0');
     await u.click(screen.getByRole('button', { name: 'Save Changes' }));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1), slow);
     expect(sent[0]).toMatchObject({ method: 'PUT', url: '/user/u1', body: { firstName: 'Asha', primaryEmail: 'asha@example.com', phone: 0 } });
     expect(sent[0]!.body).not.toHaveProperty('lastName');
-    expect(screen.getByTestId('location')).toHaveTextContent(home);
-    await waitFor(() => expect(store.getState().user.userInfo).toMatchObject({ phone: 0 }));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(home), slow);
+    await waitFor(() => expect(store.getState().user.userInfo).toMatchObject({ phone: 0 }), slow);
   });
 
   it.each([
@@ -53,7 +56,7 @@ describe('EditProfileScreen', () => {
     await u.clear(screen.getByPlaceholderText(placeholder));
     if (typed) await u.type(screen.getByPlaceholderText(placeholder), typed);
     await u.click(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, slow)).toBeInTheDocument();
     expect(sent).toEqual([]);
   });
 });

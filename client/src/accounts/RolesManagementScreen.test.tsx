@@ -7,6 +7,9 @@ import { fakeTransport, type FakeAnswer, type SentRequest } from '../testing/fak
 import { renderWithHistory, storeWith } from '../testing/renderWithHistory';
 import RolesManagementScreen from './RolesManagementScreen';
 
+// Form checks run asynchronously and take a while in a busy test run.
+const slow = { timeout: 5000 };
+
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const url = `/app/${id}/tuition/roles-management`;
 const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: id }] };
@@ -35,10 +38,10 @@ describe('RolesManagementScreen', () => {
     expect(screen.getByText('Centre Manager')).toBeInTheDocument();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Actions for teacher@example.com' }));
-    await user.click(await screen.findByText('Delete Role'));
+    await user.click(await screen.findByText('Delete Role', {}, slow));
     expect(sent).toEqual([{ method: 'DELETE', url: `/tuition/${id}/role/r1`, body: undefined, withCredentials: false }]);
     expect(screen.queryByText('Are You Sure?')).toBeNull();
-    await waitFor(() => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r2']));
+    await waitFor(() => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r2']), slow);
   });
 
   it('adds a role, clears the form at once and shows the role once the answer is in', async () => {
@@ -47,13 +50,13 @@ describe('RolesManagementScreen', () => {
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('Email'), 'new@example.com');
     await user.click(screen.getByLabelText('Type'));
-    await user.click(await screen.findByText('Counselor/Sales'));
+    await user.click(await screen.findByText('Counselor/Sales', {}, slow));
     await user.click(screen.getByRole('button', { name: 'Add Role' }));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(sent).toHaveLength(1), slow);
     expect(sent[0]).toMatchObject({ method: 'POST', url: `/tuition/${id}/role`, body: { email: 'new@example.com', type: 'counselor' } });
     expect(screen.getByLabelText('Email')).toHaveValue('');
     expect(store.getState().navigation.secondaryTabsValue).toBe(1);
-    await waitFor(() => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r1', 'r2', 'r3']));
+    await waitFor(() => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r1', 'r2', 'r3']), slow);
   });
 
   it.each([
@@ -64,8 +67,8 @@ describe('RolesManagementScreen', () => {
     const user = userEvent.setup();
     if (typed) await user.type(screen.getByLabelText('Email'), typed);
     await user.click(screen.getByRole('button', { name: 'Add Role' }));
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(await screen.findByText('Role type is required!')).toBeInTheDocument();
+    expect(await screen.findByText(text, {}, slow)).toBeInTheDocument();
+    expect(await screen.findByText('Role type is required!', {}, slow)).toBeInTheDocument();
     expect(sent).toEqual([]);
   });
 

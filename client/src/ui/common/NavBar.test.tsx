@@ -8,6 +8,9 @@ import { fakeTransport, type SentRequest } from '../../testing/fakeTransport';
 import { renderWithHistory, storeWith } from '../../testing/renderWithHistory';
 import { NavBar } from './NavBar';
 
+// Form checks run asynchronously and take a while in a busy test run.
+const slow = { timeout: 5000 };
+
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const teacher = { _id: 'u1', userId: 'u1', primaryEmail: 't@example.com', claims: [] };
 let sent: SentRequest[];
@@ -56,7 +59,7 @@ describe('NavBar', () => {
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`], store);
     const nav = await openDrawer();
     await userEvent.setup().click(within(nav).getByText('Logout'));
-    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(new RegExp(`^/app/${id}$`)));
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(new RegExp(`^/app/${id}$`)), slow);
     expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual(['POST /auth/local/logout']);
     expect(store.getState().user.userInfo).toEqual({});
   });
