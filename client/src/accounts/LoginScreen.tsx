@@ -36,7 +36,7 @@ export default function LoginScreen() {
           type="info"
           showIcon
           style={{ marginBottom: 16 }}
-          message={`Once your account is created, a verification link is mailed to ${signedUpEmail}: open it, then sign in.`}
+          title={`Once your account is created, a verification link is mailed to ${signedUpEmail}: open it, then sign in.`}
         />
       )}
       <Form form={form} name="login" onFinish={onFinish} scrollToFirstError>
