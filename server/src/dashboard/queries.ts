@@ -190,9 +190,14 @@ const schedules: KeyQuery<'schedules'> = (j, view, c) => {
     ],
     members('sc', ['toTime', 'topic', 'faculty']),
   );
+  // A student's classes are found through their batches (and the institute through the batch),
+  // so that the database starts from those few batches rather than from every class.
+  const filter =
+    student === undefined
+      ? sql`sc."tuitionId" = ${c.tuitionId}`
+      : sql`b."tuitionId" = ${c.tuitionId} and sc."batchId" in ${batchesOf(student)}`;
   const source = sql`select sc.*, b."code" as "batchCode" from "schedules" as sc join "batches" as b on b."id" = sc."batchId"
-    where sc."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sql`and sc."batchId" in ${batchesOf(student ?? '')}`)}
-    ${creationOrder('sc')}`;
+    where ${filter} ${creationOrder('sc')}`;
   return j.listFrom(record, source, 'sc', byCreation('sc'));
 };
 
