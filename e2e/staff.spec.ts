@@ -116,3 +116,32 @@ test('a teacher sees only the entries of the role and is kept out of owner scree
   await page.goto(`${appUrl}/tuition/roles-management`);
   await expect(page.getByText('You do not have access to this screen.')).toBeVisible();
 });
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the staff home of the phone build: no refresh icon, swipe between tabs, drawer entries by hash location', async ({ page }) => {
+    await page.goto('/app/');
+    await page.getByPlaceholder('Email Address').fill('owner@example.com');
+    await page.getByPlaceholder('Password').fill(demoPassword);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(new RegExp(`#${appUrl}/tuition$`));
+    // Signing in keeps the signed-out dashboard; a fresh start loads the owner's.
+    await page.reload();
+    await expect(page.getByLabel('Menu')).toBeVisible();
+    await expect(page.getByLabel('Refresh')).toHaveCount(0);
+
+    // A swipe to the right on the first tab wraps around to the last.
+    await expect(page.getByRole('tab', { name: /Schedule/ })).toHaveAttribute('aria-selected', 'true');
+    const area = await page.getByTestId('staff-home-swipe').boundingBox();
+    const y = area!.y + 200;
+    await page.mouse.move(100, y);
+    await page.mouse.down();
+    await page.mouse.move(160, y);
+    await page.mouse.up();
+    await expect(page.getByRole('tab', { name: /Study Material/ })).toHaveAttribute('aria-selected', 'true');
+
+    const drawer = await openDrawer(page);
+    await drawer.getByText('Receipt Config', { exact: true }).click();
+    await expect(page).toHaveURL(new RegExp(`#${appUrl}/receipt-config$`));
+    await expect(page.locator('form#receipt-config').getByLabel('Business Name')).not.toHaveValue('');
+  });
+});

@@ -1,5 +1,5 @@
 import '../testing/resizeObserver';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakeTransport, type SentRequest } from '../testing/fakeTransport';
@@ -58,6 +58,15 @@ describe('EditInstituteScreen', () => {
     await userEvent.setup().click(screen.getByRole('button', { name: 'Save Changes' }));
     expect(await screen.findByText('Illegal characters found', {}, slow)).toBeInTheDocument();
     expect(sent).toEqual([]);
+  });
+
+  it('fills the form when the record arrives after the screen opened', async () => {
+    const { store } = renderWithHistory(<EditInstituteScreen />, [`/app/${id}/tuition/edit-institute`], storeWith({ user: owner }));
+    expect(screen.getByLabelText('Institute Name')).toHaveValue('');
+    act(() => {
+      store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { user: owner, tuitionInfo } } });
+    });
+    expect(screen.getByLabelText('Institute Name')).toHaveValue('Bright Future');
   });
 
   it('is closed to a centre manager', () => {

@@ -81,11 +81,13 @@ function EditInstituteForm() {
 }
 
 export default function EditInstituteScreen() {
+  const { _id } = useAppSelector(selectTuitionInfo);
   useEffect(scrollToTop, []);
   return (
     <RequireFeature feature="edit institute profile" navText="Edit Institute Profile">
       <NavBar renderBackBtn navText="Edit Institute Profile" />
-      <EditInstituteForm />
+      {/* Filled anew when the record of the signed-in owner first arrives. */}
+      <EditInstituteForm key={_id ?? 'none'} />
     </RequireFeature>
   );
 }

@@ -12,15 +12,11 @@ import { SaveButton } from './SaveButton';
 
 const emailRule = { type: 'email' as const, message: 'Not valid E-mail!' };
 
-export default function EditProfileScreen() {
+function ProfileForm({ user }: { user: Partial<ProfileValues> }) {
   const { userId = '' } = useParams();
-  const user = useAppSelector(selectUser) as Partial<ProfileValues>;
-  const { fetched } = useAppSelector(selectMessageInfo);
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const [form] = Form.useForm<ProfileValues>();
-
-  useEffect(scrollToTop, []);
 
   const onFinish = (values: ProfileValues) => {
     dispatch(editProfile(userId, profileBody(values)));
@@ -28,40 +24,67 @@ export default function EditProfileScreen() {
   };
 
   return (
+    <Form
+      form={form}
+      name="edit-profile"
+      layout="vertical"
+      initialValues={user}
+      onFinish={onFinish}
+      scrollToFirstError
+      style={formFrame}
+    >
+      <Form.Item
+        label="First Name"
+        name="firstName"
+        hasFeedback
+        rules={[{ required: true, message: 'Please provide name!' }]}
+      >
+        <Input placeholder="first name" />
+      </Form.Item>
+      <Form.Item label="Middle Name" name="middleName" hasFeedback>
+        <Input placeholder="middle name" />
+      </Form.Item>
+      <Form.Item label="Last Name" name="lastName" hasFeedback>
+        <Input placeholder="last name" />
+      </Form.Item>
+      <Form.Item
+        label="Primary Email"
+        name="primaryEmail"
+        hasFeedback
+        extra="can't be changed"
+        rules={[emailRule]}
+      >
+        <Input readOnly />
+      </Form.Item>
+      <Form.Item label="Secondary Email" name="secondaryEmail" hasFeedback rules={[emailRule]}>
+        <Input placeholder="secondary email" />
+      </Form.Item>
+      <Form.Item label="Phone Number" name="phone" hasFeedback>
+        <InputNumber placeholder="phone number" style={{ width: '100%' }} />
+      </Form.Item>
+      <Form.Item label="Address Line 1" name="addressLine1" hasFeedback>
+        <Input placeholder="line 1" />
+      </Form.Item>
+      <Form.Item label="Address Line 2" name="addressLine2" hasFeedback>
+        <Input placeholder="line 2" />
+      </Form.Item>
+      <Form.Item label="City" name="city" hasFeedback>
+        <Input placeholder="city" />
+      </Form.Item>
+      <SaveButton />
+    </Form>
+  );
+}
+
+export default function EditProfileScreen() {
+  const user = useAppSelector(selectUser) as Partial<ProfileValues> & { _id?: string };
+  const { fetched } = useAppSelector(selectMessageInfo);
+  useEffect(scrollToTop, []);
+  return (
     <>
       <NavBar renderBackBtn navText="Edit Profile" />
-      {fetched && (
-        <Form form={form} name="edit-profile" layout="vertical" initialValues={user} onFinish={onFinish} scrollToFirstError style={formFrame}>
-          <Form.Item label="First Name" name="firstName" hasFeedback rules={[{ required: true, message: 'Please provide name!' }]}>
-            <Input placeholder="first name" />
-          </Form.Item>
-          <Form.Item label="Middle Name" name="middleName" hasFeedback>
-            <Input placeholder="middle name" />
-          </Form.Item>
-          <Form.Item label="Last Name" name="lastName" hasFeedback>
-            <Input placeholder="last name" />
-          </Form.Item>
-          <Form.Item label="Primary Email" name="primaryEmail" hasFeedback extra="can't be changed" rules={[emailRule]}>
-            <Input readOnly />
-          </Form.Item>
-          <Form.Item label="Secondary Email" name="secondaryEmail" hasFeedback rules={[emailRule]}>
-            <Input placeholder="secondary email" />
-          </Form.Item>
-          <Form.Item label="Phone Number" name="phone" hasFeedback>
-            <InputNumber placeholder="phone number" style={{ width: '100%' }} />
-          </Form.Item>
-          <Form.Item label="Address Line 1" name="addressLine1" hasFeedback>
-            <Input placeholder="line 1" />
-          </Form.Item>
-          <Form.Item label="Address Line 2" name="addressLine2" hasFeedback>
-            <Input placeholder="line 2" />
-          </Form.Item>
-          <Form.Item label="City" name="city" hasFeedback>
-            <Input placeholder="city" />
-          </Form.Item>
-          <SaveButton />
-        </Form>
-      )}
+      {/* Filled anew when the record of the signed-in user first arrives. */}
+      {fetched && <ProfileForm key={user._id ?? 'none'} user={user} />}
     </>
   );
 }

@@ -52,11 +52,13 @@ function ReceiptConfigForm() {
 }
 
 export default function ReceiptConfigScreen() {
+  const { _id } = useAppSelector(selectTuitionInfo);
   useEffect(scrollToTop, []);
   return (
     <RequireFeature feature="reciept config" navText="Receipt Config">
       <NavBar renderBackBtn navText="Receipt Config" />
-      <ReceiptConfigForm />
+      {/* Filled anew when the record of the signed-in owner first arrives. */}
+      <ReceiptConfigForm key={_id ?? 'none'} />
     </RequireFeature>
   );
 }
