@@ -31,13 +31,17 @@ async function openFromDrawer(page: Page, label: string, path: string) {
 
 /** Saves the form and waits for the server's answer to the PUT on `path`. */
 async function saveAndWait(page: Page, path: string) {
-  const answer = page.waitForResponse((response) => response.request().method() === 'PUT' && response.url().endsWith(path));
+  const answer = page.waitForResponse(
+    (response) => response.request().method() === 'PUT' && response.url().endsWith(path),
+  );
   await page.getByRole('button', { name: 'Save Changes' }).click();
   expect((await answer).status()).toBe(200);
   await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition$`));
 }
 
-test('the owner sees every drawer entry, grants a role and edits the institute profile and receipt settings', async ({ page }) => {
+test('the owner sees every drawer entry, grants a role and edits the institute profile and receipt settings', async ({
+  page,
+}) => {
   const stamp = Date.now().toString().slice(-6);
   await signIn(page, 'owner@example.com');
 
@@ -67,7 +71,9 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   await form.getByLabel('Email').fill(address);
   await form.getByLabel('Type').click();
   await page.locator('.ant-select-dropdown:visible').getByTitle('Teacher', { exact: true }).click();
-  const added = page.waitForResponse((response) => response.request().method() === 'POST' && response.url().endsWith('/role'));
+  const added = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && response.url().endsWith('/role'),
+  );
   await form.getByRole('button', { name: 'Add Role' }).click();
   await expect(form.getByLabel('Email')).toHaveValue('');
   expect((await added).status()).toBe(201);
@@ -108,7 +114,12 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
 test('a teacher sees only the entries of the role and is kept out of owner screens', async ({ page }) => {
   await signIn(page, 'teacher@example.com');
   const drawer = await openDrawer(page);
-  await expect(drawer.getByRole('link')).toHaveText(['Communicator', 'Test And Reports', 'Edit User Profile', 'Logout']);
+  await expect(drawer.getByRole('link')).toHaveText([
+    'Communicator',
+    'Test And Reports',
+    'Edit User Profile',
+    'Logout',
+  ]);
   await expect(drawer.getByRole('button', { name: 'Leads' })).toHaveCount(0);
   await expect(page.getByText('Role: Teacher')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveText(['Schedule', 'Attendance', 'Study Material']);
@@ -118,7 +129,9 @@ test('a teacher sees only the entries of the role and is kept out of owner scree
 });
 
 test.describe('phone', { tag: '@phone' }, () => {
-  test('the staff home of the phone build: no refresh icon, swipe between tabs, drawer entries by hash location', async ({ page }) => {
+  test('the staff home of the phone build: no refresh icon, swipe between tabs, drawer entries by hash location', async ({
+    page,
+  }) => {
     await page.goto('/app/');
     await page.getByPlaceholder('Email Address').fill('owner@example.com');
     await page.getByPlaceholder('Password').fill(demoPassword);

@@ -24,7 +24,14 @@ export function AddRoleForm({ onAdd }: { onAdd: (role: RoleValues) => void }) {
   };
 
   return (
-    <Form form={form} name="add-role" layout="vertical" onFinish={onFinish} scrollToFirstError style={formFrame}>
+    <Form
+      form={form}
+      name="add-role"
+      layout="vertical"
+      onFinish={onFinish}
+      scrollToFirstError
+      style={formFrame}
+    >
       <Form.Item
         label="Email"
         name="email"
@@ -36,7 +43,12 @@ export function AddRoleForm({ onAdd }: { onAdd: (role: RoleValues) => void }) {
       >
         <Input />
       </Form.Item>
-      <Form.Item label="Type" name="type" hasFeedback rules={[{ required: true, message: 'Role type is required!' }]}>
+      <Form.Item
+        label="Type"
+        name="type"
+        hasFeedback
+        rules={[{ required: true, message: 'Role type is required!' }]}
+      >
         <Select options={typeOptions} />
       </Form.Item>
       <Form.Item style={{ textAlign: 'right' }}>

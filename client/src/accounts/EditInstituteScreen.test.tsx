@@ -34,7 +34,12 @@ beforeEach(() => {
 const metaInput = () => screen.getByLabelText('Meta');
 
 describe('EditInstituteScreen', () => {
-  const renderScreen = () => renderWithHistory(<EditInstituteScreen />, [home, `/app/${id}/tuition/edit-institute`], storeWith({ user: owner, tuitionInfo }));
+  const renderScreen = () =>
+    renderWithHistory(
+      <EditInstituteScreen />,
+      [home, `/app/${id}/tuition/edit-institute`],
+      storeWith({ user: owner, tuitionInfo }),
+    );
 
   it('sends a multipart form with one meta[] field per tag and goes back; the answer replaces the record', async () => {
     const { store } = renderScreen();
@@ -52,16 +57,23 @@ describe('EditInstituteScreen', () => {
     await waitFor(() => expect(store.getState().tuitionInfo.name).toBe('Saved'), slow);
   });
 
-  it.each(['C++', 'Class10'])('refuses the tag %s with "Illegal characters found" and sends nothing', async (tag) => {
-    renderScreen();
-    await userEvent.setup().type(metaInput(), `${tag}{enter}`);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Save Changes' }));
-    expect(await screen.findByText('Illegal characters found', {}, slow)).toBeInTheDocument();
-    expect(sent).toEqual([]);
-  });
+  it.each(['C++', 'Class10'])(
+    'refuses the tag %s with "Illegal characters found" and sends nothing',
+    async (tag) => {
+      renderScreen();
+      await userEvent.setup().type(metaInput(), `${tag}{enter}`);
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Save Changes' }));
+      expect(await screen.findByText('Illegal characters found', {}, slow)).toBeInTheDocument();
+      expect(sent).toEqual([]);
+    },
+  );
 
   it('fills the form when the record arrives after the screen opened', async () => {
-    const { store } = renderWithHistory(<EditInstituteScreen />, [`/app/${id}/tuition/edit-institute`], storeWith({ user: owner }));
+    const { store } = renderWithHistory(
+      <EditInstituteScreen />,
+      [`/app/${id}/tuition/edit-institute`],
+      storeWith({ user: owner }),
+    );
     expect(screen.getByLabelText('Institute Name')).toHaveValue('');
     act(() => {
       store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { user: owner, tuitionInfo } } });
@@ -71,7 +83,11 @@ describe('EditInstituteScreen', () => {
 
   it('is closed to a centre manager', () => {
     const cm = { ...owner, claims: [], primaryEmail: 'cm@example.com' };
-    const store = storeWith({ user: cm, tuitionInfo, roles: [{ _id: 'r', email: 'cm@example.com', type: 'centre manager' }] });
+    const store = storeWith({
+      user: cm,
+      tuitionInfo,
+      roles: [{ _id: 'r', email: 'cm@example.com', type: 'centre manager' }],
+    });
     renderWithHistory(<EditInstituteScreen />, [`/app/${id}/tuition/edit-institute`], store);
     expect(screen.getByText('You do not have access to this screen.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
@@ -80,7 +96,11 @@ describe('EditInstituteScreen', () => {
 
 describe('ReceiptConfigScreen', () => {
   it('sends the settings as JSON with the 0 kept and goes back; the answer replaces the record', async () => {
-    const { store } = renderWithHistory(<ReceiptConfigScreen />, [home, `/app/${id}/receipt-config`], storeWith({ user: owner, tuitionInfo }));
+    const { store } = renderWithHistory(
+      <ReceiptConfigScreen />,
+      [home, `/app/${id}/receipt-config`],
+      storeWith({ user: owner, tuitionInfo }),
+    );
     const u = userEvent.setup();
     const pin = screen.getByLabelText('Pin Code');
     expect(pin).toHaveValue('411001');

@@ -30,7 +30,15 @@ function EditInstituteForm() {
   };
 
   return (
-    <Form form={form} name="edit-institute-profile" layout="vertical" initialValues={tuitionInfo} onFinish={onFinish} scrollToFirstError style={formFrame}>
+    <Form
+      form={form}
+      name="edit-institute-profile"
+      layout="vertical"
+      initialValues={tuitionInfo}
+      onFinish={onFinish}
+      scrollToFirstError
+      style={formFrame}
+    >
       <Form.Item label="Institute Name" name="name" hasFeedback rules={[required('Name is required!')]}>
         <Input />
       </Form.Item>
@@ -40,7 +48,12 @@ function EditInstituteForm() {
       <Form.Item label="State" name="state" hasFeedback rules={[required('State is required!')]}>
         <Input />
       </Form.Item>
-      <Form.Item label="Address Line 1" name="addressLine1" hasFeedback rules={[required('AL1 is required!')]}>
+      <Form.Item
+        label="Address Line 1"
+        name="addressLine1"
+        hasFeedback
+        rules={[required('AL1 is required!')]}
+      >
         <Input />
       </Form.Item>
       <Form.Item label="Address Line 2" name="addressLine2" hasFeedback>
@@ -49,7 +62,12 @@ function EditInstituteForm() {
       <Form.Item label="Pin Code" name="pin" hasFeedback>
         <InputNumber style={{ width: '100%' }} />
       </Form.Item>
-      <Form.Item label="Primary Number" name="primaryNumber" hasFeedback rules={[required('Phone Number is required!')]}>
+      <Form.Item
+        label="Primary Number"
+        name="primaryNumber"
+        hasFeedback
+        rules={[required('Phone Number is required!')]}
+      >
         <InputNumber max={maxPhone} style={{ width: '100%' }} />
       </Form.Item>
       <Form.Item label="Secondary Number" name="secondaryNumber" hasFeedback>

@@ -11,10 +11,21 @@ const slow = { timeout: 5000 };
 
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const home = `/app/${id}/tuition`;
-const user = { _id: 'u1', userId: 'u1', primaryEmail: 'asha@example.com', claims: [], firstName: 'Asha', lastName: 'Rao', phone: 9876543210 };
+const user = {
+  _id: 'u1',
+  userId: 'u1',
+  primaryEmail: 'asha@example.com',
+  claims: [],
+  firstName: 'Asha',
+  lastName: 'Rao',
+  phone: 9876543210,
+};
 let sent: SentRequest[];
 beforeEach(() => {
-  sent = fakeTransport(() => ({ status: 200, data: { ...user, lastName: undefined, phone: 0, firstName: 'Asha' } }));
+  sent = fakeTransport(() => ({
+    status: 200,
+    data: { ...user, lastName: undefined, phone: 0, firstName: 'Asha' },
+  }));
 });
 
 const screenAtItsRoute = (
@@ -22,7 +33,8 @@ const screenAtItsRoute = (
     <Route path="edit-profile/:userId" element={<EditProfileScreen />} />
   </Routes>
 );
-const renderScreen = () => renderWithHistory(screenAtItsRoute, [home, `/app/${id}/edit-profile/u1`], storeWith({ user }));
+const renderScreen = () =>
+  renderWithHistory(screenAtItsRoute, [home, `/app/${id}/edit-profile/u1`], storeWith({ user }));
 
 describe('EditProfileScreen', () => {
   it('opens with the stored profile, the primary address read-only', () => {
@@ -41,7 +53,11 @@ describe('EditProfileScreen', () => {
     await u.type(screen.getByPlaceholderText('phone number'), '0');
     await u.click(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(sent).toHaveLength(1), slow);
-    expect(sent[0]).toMatchObject({ method: 'PUT', url: '/user/u1', body: { firstName: 'Asha', primaryEmail: 'asha@example.com', phone: 0 } });
+    expect(sent[0]).toMatchObject({
+      method: 'PUT',
+      url: '/user/u1',
+      body: { firstName: 'Asha', primaryEmail: 'asha@example.com', phone: 0 },
+    });
     expect(sent[0]!.body).not.toHaveProperty('lastName');
     await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(home), slow);
     await waitFor(() => expect(store.getState().user.userInfo).toMatchObject({ phone: 0 }), slow);

@@ -24,8 +24,21 @@ function ReceiptConfigForm() {
   };
 
   return (
-    <Form form={form} name="receipt-config" layout="vertical" initialValues={tuitionInfo} onFinish={onFinish} scrollToFirstError style={formFrame}>
-      <Form.Item label="Business Name" name="receiptConfigBusinessName" hasFeedback rules={[{ required: true, message: 'Please provide name!' }]}>
+    <Form
+      form={form}
+      name="receipt-config"
+      layout="vertical"
+      initialValues={tuitionInfo}
+      onFinish={onFinish}
+      scrollToFirstError
+      style={formFrame}
+    >
+      <Form.Item
+        label="Business Name"
+        name="receiptConfigBusinessName"
+        hasFeedback
+        rules={[{ required: true, message: 'Please provide name!' }]}
+      >
         <Input />
       </Form.Item>
       <Form.Item label="Address Line 1" name="receiptConfigAddressLine1" hasFeedback>

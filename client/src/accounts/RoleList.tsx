@@ -25,14 +25,27 @@ export function RoleList({ roles, onDelete, narrow = isNarrowScreen }: RoleListP
             <Dropdown
               key="actions"
               trigger={['hover', 'click']}
-              menu={{ items: [{ key: 'delete', icon: <DeleteOutlined />, label: 'Delete Role', onClick: () => onDelete(role) }] }}
+              menu={{
+                items: [
+                  {
+                    key: 'delete',
+                    icon: <DeleteOutlined />,
+                    label: 'Delete Role',
+                    onClick: () => onDelete(role),
+                  },
+                ],
+              }}
             >
               <Button shape="circle" icon={<CaretDownOutlined />} aria-label={`Actions for ${role.email}`} />
             </Dropdown>,
           ]}
         >
           <List.Item.Meta
-            avatar={<Avatar style={{ background: avatarColor(role.email) }}>{role.email.charAt(0).toUpperCase()}</Avatar>}
+            avatar={
+              <Avatar style={{ background: avatarColor(role.email) }}>
+                {role.email.charAt(0).toUpperCase()}
+              </Avatar>
+            }
             title={shortenForScreen(role.email, narrow)}
             description={shortenForScreen(capitalizeWords(role.type), narrow)}
           />

@@ -39,7 +39,9 @@ describe('RolesManagementScreen', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Actions for teacher@example.com' }));
     await user.click(await screen.findByText('Delete Role', {}, slow));
-    expect(sent).toEqual([{ method: 'DELETE', url: `/tuition/${id}/role/r1`, body: undefined, withCredentials: false }]);
+    expect(sent).toEqual([
+      { method: 'DELETE', url: `/tuition/${id}/role/r1`, body: undefined, withCredentials: false },
+    ]);
     expect(screen.queryByText('Are You Sure?')).toBeNull();
     await waitFor(() => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r2']), slow);
   });
@@ -53,10 +55,17 @@ describe('RolesManagementScreen', () => {
     await user.click(await screen.findByText('Counselor/Sales', {}, slow));
     await user.click(screen.getByRole('button', { name: 'Add Role' }));
     await waitFor(() => expect(sent).toHaveLength(1), slow);
-    expect(sent[0]).toMatchObject({ method: 'POST', url: `/tuition/${id}/role`, body: { email: 'new@example.com', type: 'counselor' } });
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      url: `/tuition/${id}/role`,
+      body: { email: 'new@example.com', type: 'counselor' },
+    });
     expect(screen.getByLabelText('Email')).toHaveValue('');
     expect(store.getState().navigation.secondaryTabsValue).toBe(1);
-    await waitFor(() => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r1', 'r2', 'r3']), slow);
+    await waitFor(
+      () => expect(store.getState().role.roles.map((role) => role._id)).toEqual(['r1', 'r2', 'r3']),
+      slow,
+    );
   });
 
   it.each([
@@ -82,7 +91,12 @@ describe('RolesManagementScreen', () => {
   });
 
   it('is closed to staff, who reach it only by its address', () => {
-    renderScreen(0, { _id: 'u2', userId: 'u2', primaryEmail: 'cm@example.com', claims: [] as { listingId: string }[] } as typeof owner);
+    renderScreen(0, {
+      _id: 'u2',
+      userId: 'u2',
+      primaryEmail: 'cm@example.com',
+      claims: [] as { listingId: string }[],
+    } as typeof owner);
     expect(screen.getByText('You do not have access to this screen.')).toBeInTheDocument();
     expect(screen.queryByText('teacher@example.com')).toBeNull();
   });

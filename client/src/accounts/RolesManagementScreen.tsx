@@ -23,9 +23,15 @@ function RolesManagement() {
 
   return (
     <>
-      {secondaryTabsValue === 0 && <RoleList roles={roles} onDelete={(role) => dispatch(deleteRole(tuitionId, role._id))} />}
+      {secondaryTabsValue === 0 && (
+        <RoleList roles={roles} onDelete={(role) => dispatch(deleteRole(tuitionId, role._id))} />
+      )}
       {secondaryTabsValue === 1 && <AddRoleForm onAdd={(role) => dispatch(addRole(tuitionId, role))} />}
-      <BottomTabBar tabs={tabs} value={secondaryTabsValue} onChange={(index) => dispatch(changeTabs(primaryTabsValue, index))} />
+      <BottomTabBar
+        tabs={tabs}
+        value={secondaryTabsValue}
+        onChange={(index) => dispatch(changeTabs(primaryTabsValue, index))}
+      />
     </>
   );
 }

@@ -7,7 +7,11 @@ import { NavBar } from '../ui/common/NavBar';
 import { useAccess } from '../ui/common/useAccess';
 import { staffTabs, swipeTarget } from './staffTabs';
 
-const icons: ReactNode[] = [<ScheduleOutlined key="0" />, <CarryOutOutlined key="1" />, <FileTextOutlined key="2" />];
+const icons: ReactNode[] = [
+  <ScheduleOutlined key="0" />,
+  <CarryOutOutlined key="1" />,
+  <FileTextOutlined key="2" />,
+];
 
 // The lists of the three tabs are filled in by the schedule, attendance and material screens.
 const contents: ReactNode[] = [

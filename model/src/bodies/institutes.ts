@@ -4,7 +4,11 @@ import { instituteCategories } from '../records';
 // Bodies of PUT /tuition/{tuitionId} (the listing, sent as a multipart form) and
 // PUT /tuition/{tuitionId}/receipt (the receipt settings, JSON). Fields left out stay as stored.
 
-const email = Type.String({ minLength: 3, maxLength: 320, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' });
+const email = Type.String({
+  minLength: 3,
+  maxLength: 320,
+  pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
+});
 const requiredText = Type.String({ minLength: 1, maxLength: 200 });
 const optionalText = Type.Optional(Type.String({ maxLength: 200 }));
 const phoneNumber = Type.Integer({ minimum: 0, maximum: 99999999999 });

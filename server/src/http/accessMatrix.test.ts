@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newId } from '../db/ids';
 import { createTestApp, type TestApp } from '../testing/testApp';
-import { createViewers, headersOf, multipartBody, type ViewerKind, viewerKinds, type Viewers } from '../testing/viewers';
+import {
+  createViewers,
+  headersOf,
+  multipartBody,
+  type ViewerKind,
+  viewerKinds,
+  type Viewers,
+} from '../testing/viewers';
 import type { AccessRule } from './access';
 
 // Every route of the app, as "METHOD /path", with the access it must enforce. A route added
@@ -40,39 +47,75 @@ const matrix: Record<string, Row> = {
   'POST /auth/local/login': { access: 'public' },
   'POST /auth/local/logout': { access: 'public' },
   'PUT /notification/refresh-registration-token': { access: 'public' },
-  'PUT /user/:userId': { access: 'signedIn', params: self, body: () => ({ firstName: 'A', primaryEmail: 'a@example.com' }) },
+  'PUT /user/:userId': {
+    access: 'signedIn',
+    params: self,
+    body: () => ({ firstName: 'A', primaryEmail: 'a@example.com' }),
+  },
   'GET /tuition/:tuitionId/dashboard': { access: 'public' },
   'GET /excel-template/:name': { access: 'public' },
   'GET /*': { access: 'public' },
   'GET /app': { access: 'public' },
   'GET /app/*': { access: 'public' },
-  'POST /tuition/email-receipt': { access: 'signedIn', body: () => ({ docDef: '{}', email: 'asha@example.com' }) },
+  'POST /tuition/email-receipt': {
+    access: 'signedIn',
+    body: () => ({ docDef: '{}', email: 'asha@example.com' }),
+  },
 
   'POST /tuition/:tuitionId/student': { access: { feature: 'students' } },
   'PUT /tuition/:tuitionId/student/:studentId': { access: { feature: 'students' }, body: person },
   'DELETE /tuition/:tuitionId/student/:studentId': { access: { feature: 'students' } },
   'POST /tuition/:tuitionId/student/:studentId/payment': { access: { feature: 'students' }, body: payment },
-  'PUT /tuition/:tuitionId/student/:studentId/payment/:paymentId': { access: { feature: 'students' }, body: () => ({ courseFee: 1000 }) },
+  'PUT /tuition/:tuitionId/student/:studentId/payment/:paymentId': {
+    access: { feature: 'students' },
+    body: () => ({ courseFee: 1000 }),
+  },
   'DELETE /tuition/:tuitionId/student/:studentId/payment/:paymentId': { access: { feature: 'students' } },
-  'POST /tuition/:tuitionId/student/:studentId/payment/:paymentId/installment': { access: { feature: 'students' }, body: installment },
-  'PUT /tuition/:tuitionId/student/:studentId/payment/:paymentId/installment/:installmentId': { access: { feature: 'students' }, body: installment },
-  'DELETE /tuition/:tuitionId/student/:studentId/payment/:paymentId/installment/:installmentId': { access: { feature: 'students' } },
+  'POST /tuition/:tuitionId/student/:studentId/payment/:paymentId/installment': {
+    access: { feature: 'students' },
+    body: installment,
+  },
+  'PUT /tuition/:tuitionId/student/:studentId/payment/:paymentId/installment/:installmentId': {
+    access: { feature: 'students' },
+    body: installment,
+  },
+  'DELETE /tuition/:tuitionId/student/:studentId/payment/:paymentId/installment/:installmentId': {
+    access: { feature: 'students' },
+  },
 
   'POST /tuition/:tuitionId/course': { access: { feature: 'configure' }, body: course },
   'PUT /tuition/:tuitionId/course/:courseId': { access: { feature: 'configure' }, body: course },
   'DELETE /tuition/:tuitionId/course/:courseId': { access: { feature: 'configure' } },
   'POST /tuition/:tuitionId/course/:courseId/batch': { access: { feature: 'configure' }, body: batch },
-  'PUT /tuition/:tuitionId/course/:courseId/batch/:batchId': { access: { feature: 'configure' }, body: batch },
+  'PUT /tuition/:tuitionId/course/:courseId/batch/:batchId': {
+    access: { feature: 'configure' },
+    body: batch,
+  },
   'DELETE /tuition/:tuitionId/course/:courseId/batch/:batchId': { access: { feature: 'configure' } },
-  'POST /tuition/:tuitionId/course/:courseId/batch/:batchId/student': { access: { anyOf: ['configure', 'students'] }, body: () => ({ students: newId() }) },
-  'DELETE /tuition/:tuitionId/course/:courseId/batch/:batchId/student': { access: { anyOf: ['configure', 'students'] }, body: () => ({ students: [newId()] }) },
+  'POST /tuition/:tuitionId/course/:courseId/batch/:batchId/student': {
+    access: { anyOf: ['configure', 'students'] },
+    body: () => ({ students: newId() }),
+  },
+  'DELETE /tuition/:tuitionId/course/:courseId/batch/:batchId/student': {
+    access: { anyOf: ['configure', 'students'] },
+    body: () => ({ students: [newId()] }),
+  },
   'POST /tuition/:tuitionId/discount': { access: { feature: 'configure' }, body: discount },
   'PUT /tuition/:tuitionId/discount/:discountId': { access: { feature: 'configure' }, body: discount },
   'DELETE /tuition/:tuitionId/discount/:discountId': { access: { feature: 'configure' } },
 
-  'POST /tuition/:tuitionId/role': { access: 'owner', body: () => ({ email: 'new@example.com', type: 'teacher' }) },
+  'POST /tuition/:tuitionId/role': {
+    access: 'owner',
+    body: () => ({ email: 'new@example.com', type: 'teacher' }),
+  },
   'DELETE /tuition/:tuitionId/role/:roleId': { access: 'owner' },
-  'PUT /tuition/:tuitionId': { access: 'owner', multipart: [['name', 'X'], ['meta[]', 'Guitar']] },
+  'PUT /tuition/:tuitionId': {
+    access: 'owner',
+    multipart: [
+      ['name', 'X'],
+      ['meta[]', 'Guitar'],
+    ],
+  },
   'PUT /tuition/:tuitionId/receipt': { access: 'owner', body: () => ({ receiptConfigBusinessName: 'X' }) },
 };
 
@@ -89,7 +132,10 @@ function admits(rule: AccessRule, kind: ViewerKind): boolean {
   return isRole(kind) && features.some((feature) => roleFeatures[kind].includes(feature));
 }
 
-const refusal = { nobody: [401, 'Please log in first.'], other: [403, 'You are not allowed to do this.'] } as const;
+const refusal = {
+  nobody: [401, 'Please log in first.'],
+  other: [403, 'You are not allowed to do this.'],
+} as const;
 
 let t: TestApp;
 let v: Viewers;
@@ -104,7 +150,11 @@ beforeAll(async () => {
   v = await createViewers(t);
   for (const kind of viewerKinds) {
     if (kind === 'nobody') continue;
-    const user = await t.db.selectFrom('users').select('email').where('id', '=', v.userId[kind]).executeTakeFirstOrThrow();
+    const user = await t.db
+      .selectFrom('users')
+      .select('email')
+      .where('id', '=', v.userId[kind])
+      .executeTakeFirstOrThrow();
     emails[kind] = user.email;
   }
 });
@@ -141,7 +191,9 @@ describe('access matrix', () => {
   });
 
   it('declares its access on every route but the file server of the built app', () => {
-    const unguarded = t.app.routeCatalogue.filter((route) => !route.guarded).map(({ method, url }) => `${method} ${url}`);
+    const unguarded = t.app.routeCatalogue
+      .filter((route) => !route.guarded)
+      .map(({ method, url }) => `${method} ${url}`);
     expect(unguarded).toEqual(['GET /*']);
   });
 
@@ -151,7 +203,8 @@ describe('access matrix', () => {
       const response = await call(key, row, kind);
       const [status, text] = kind === 'nobody' ? refusal.nobody : refusal.other;
       const refused = response.statusCode === status && response.body === text;
-      if (refused === admits(row.access, kind)) wrong.push(`${kind}: ${response.statusCode} ${response.body.slice(0, 80)}`);
+      if (refused === admits(row.access, kind))
+        wrong.push(`${kind}: ${response.statusCode} ${response.body.slice(0, 80)}`);
     }
     expect(wrong).toEqual([]);
   });

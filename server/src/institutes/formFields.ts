@@ -13,7 +13,8 @@ export async function readFormFields(request: FastifyRequest): Promise<Record<st
   const fields: Record<string, string | string[]> = Object.create(null);
   for await (const part of request.parts({ limits })) {
     if (part.type === 'file') throw new FormRefusal('This form takes no files.');
-    if (part.valueTruncated || part.fieldnameTruncated) throw new FormRefusal('A field of the form is too long.');
+    if (part.valueTruncated || part.fieldnameTruncated)
+      throw new FormRefusal('A field of the form is too long.');
     const value = typeof part.value === 'string' ? part.value : String(part.value);
     if (part.fieldname.endsWith('[]')) {
       const key = part.fieldname.slice(0, -2);
@@ -31,7 +32,10 @@ export async function readFormFields(request: FastifyRequest): Promise<Record<st
 const decimal = /^\d+(\.\d+)?$/;
 
 /** Turns the named fields from decimal text into numbers; any other text is left for the schema to refuse. */
-export function withNumbers(fields: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+export function withNumbers(
+  fields: Record<string, unknown>,
+  names: readonly string[],
+): Record<string, unknown> {
   const converted = { ...fields };
   for (const name of names) {
     const value = converted[name];

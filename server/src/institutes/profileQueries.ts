@@ -3,12 +3,27 @@ import type { Db } from '../db/connection';
 import type { InstitutesTable } from '../db/schema';
 
 export const profileColumns = [
-  'name', 'city', 'state', 'addressLine1', 'addressLine2', 'pin', 'primaryNumber', 'secondaryNumber', 'email', 'category', 'meta',
+  'name',
+  'city',
+  'state',
+  'addressLine1',
+  'addressLine2',
+  'pin',
+  'primaryNumber',
+  'secondaryNumber',
+  'email',
+  'category',
+  'meta',
 ] as const;
 
 export const receiptColumns = [
-  'receiptConfigBusinessName', 'receiptConfigAddressLine1', 'receiptConfigAddressLine2', 'receiptConfigCity',
-  'receiptConfigState', 'receiptConfigPinCode', 'receiptConfigGstNumber',
+  'receiptConfigBusinessName',
+  'receiptConfigAddressLine1',
+  'receiptConfigAddressLine2',
+  'receiptConfigCity',
+  'receiptConfigState',
+  'receiptConfigPinCode',
+  'receiptConfigGstNumber',
 ] as const;
 
 type Column = (typeof profileColumns)[number] | (typeof receiptColumns)[number];
@@ -37,9 +52,17 @@ export async function findTuitionInfo(db: Db, tuitionId: string): Promise<Tuitio
 export type InstituteChanges = Partial<Omit<InstituteRow, 'id' | 'meta'>> & { meta?: string[] };
 
 /** Writes the given fields only; false when the institute does not exist. */
-export async function updateInstitute(db: Db, tuitionId: string, changes: InstituteChanges): Promise<boolean> {
+export async function updateInstitute(
+  db: Db,
+  tuitionId: string,
+  changes: InstituteChanges,
+): Promise<boolean> {
   const { meta, ...rest } = changes;
   const values = meta === undefined ? rest : { ...rest, meta: JSON.stringify(meta) };
-  const result = await db.updateTable('institutes').set(values).where('id', '=', tuitionId).executeTakeFirst();
+  const result = await db
+    .updateTable('institutes')
+    .set(values)
+    .where('id', '=', tuitionId)
+    .executeTakeFirst();
   return result.numUpdatedRows > 0n;
 }

@@ -24,11 +24,25 @@ const profileFields: [string, string][] = [
 ];
 
 const putProfile = (kind: ViewerKind, fields: [string, string][] = profileFields, tuitionId = v.tuitionId) =>
-  t.app.inject({ method: 'PUT', url: `/tuition/${tuitionId}`, ...multipartBody(fields), headers: { ...multipartBody(fields).headers, ...headersOf(v.cookie[kind]) } });
+  t.app.inject({
+    method: 'PUT',
+    url: `/tuition/${tuitionId}`,
+    ...multipartBody(fields),
+    headers: { ...multipartBody(fields).headers, ...headersOf(v.cookie[kind]) },
+  });
 const putReceipt = (kind: ViewerKind, body: object, tuitionId = v.tuitionId) =>
-  t.app.inject({ method: 'PUT', url: `/tuition/${tuitionId}/receipt`, payload: body, headers: headersOf(v.cookie[kind]) });
-const stored = (tuitionId = v.tuitionId) => t.db.selectFrom('institutes').selectAll().where('id', '=', tuitionId).executeTakeFirstOrThrow();
-const withField = (name: string, value: string): [string, string][] => [...profileFields.filter(([key]) => key !== name), [name, value]];
+  t.app.inject({
+    method: 'PUT',
+    url: `/tuition/${tuitionId}/receipt`,
+    payload: body,
+    headers: headersOf(v.cookie[kind]),
+  });
+const stored = (tuitionId = v.tuitionId) =>
+  t.db.selectFrom('institutes').selectAll().where('id', '=', tuitionId).executeTakeFirstOrThrow();
+const withField = (name: string, value: string): [string, string][] => [
+  ...profileFields.filter(([key]) => key !== name),
+  [name, value],
+];
 const without = (name: string) => profileFields.filter(([key]) => key !== name);
 
 const refusals: [ViewerKind, number][] = [
@@ -41,7 +55,11 @@ const refusals: [ViewerKind, number][] = [
   ['other owner', 403],
 ];
 
-const receipt = { receiptConfigBusinessName: 'Bright Future Pvt Ltd', receiptConfigPinCode: 0, receiptConfigGstNumber: '27AAACB1234C1Z5' };
+const receipt = {
+  receiptConfigBusinessName: 'Bright Future Pvt Ltd',
+  receiptConfigPinCode: 0,
+  receiptConfigGstNumber: '27AAACB1234C1Z5',
+};
 
 describe('PUT /tuition/:tuitionId (multipart)', () => {
   it('stores the listing and answers the whole record, receipt settings included', async () => {
@@ -65,7 +83,11 @@ describe('PUT /tuition/:tuitionId (multipart)', () => {
   });
 
   it('keeps a stored optional field that the form leaves out', async () => {
-    await putProfile('owner', [...profileFields, ['addressLine2', 'Near the park'], ['secondaryNumber', '0']]);
+    await putProfile('owner', [
+      ...profileFields,
+      ['addressLine2', 'Near the park'],
+      ['secondaryNumber', '0'],
+    ]);
     const response = await putProfile('owner');
     expect(response.json()).toMatchObject({ addressLine2: 'Near the park', secondaryNumber: 0 });
   });
@@ -119,8 +141,16 @@ describe('PUT /tuition/:tuitionId/receipt', () => {
     const before = (await stored()).changedAt;
     const response = await putReceipt('owner', receipt);
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toMatchObject({ _id: v.tuitionId, name: 'Bright Future', meta: ['Maths', 'Physics'], ...receipt });
-    expect(await stored()).toMatchObject({ receiptConfigPinCode: 0, receiptConfigBusinessName: 'Bright Future Pvt Ltd' });
+    expect(response.json()).toMatchObject({
+      _id: v.tuitionId,
+      name: 'Bright Future',
+      meta: ['Maths', 'Physics'],
+      ...receipt,
+    });
+    expect(await stored()).toMatchObject({
+      receiptConfigPinCode: 0,
+      receiptConfigBusinessName: 'Bright Future Pvt Ltd',
+    });
     expect((await stored()).changedAt).not.toBe(before);
   });
 

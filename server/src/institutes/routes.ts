@@ -1,4 +1,8 @@
-import { InstituteProfileBody, instituteNumberFields, ReceiptSettingsBody } from '@erp/model/bodies/institutes';
+import {
+  InstituteProfileBody,
+  instituteNumberFields,
+  ReceiptSettingsBody,
+} from '@erp/model/bodies/institutes';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
@@ -16,7 +20,8 @@ const params = Type.Object({ tuitionId: Type.String({ pattern: idPattern }) });
 const owner = requireAccess('owner');
 const profileCheck = TypeCompiler.Compile(InstituteProfileBody);
 
-const refuse = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/plain; charset=utf-8').send(text);
+const refuse = (reply: FastifyReply, status: number, text: string) =>
+  reply.code(status).type('text/plain; charset=utf-8').send(text);
 
 function profileProblem(body: unknown): string | null {
   if (profileCheck.Check(body)) return null;
@@ -39,20 +44,25 @@ async function save(db: Db, reply: FastifyReply, tuitionId: string, changes: Ins
 export async function institutesRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.put('/tuition/:tuitionId', { config: takesMultipart, preHandler: owner, schema: { params } }, async (request, reply) => {
-    if (!request.isMultipart()) return refuse(reply, 415, 'This kind of request body is not accepted here.');
-    let body: Record<string, unknown>;
-    try {
-      body = withNumbers(await readFormFields(request), instituteNumberFields);
-    } catch (error) {
-      if (error instanceof FormRefusal) return refuse(reply, 400, error.message);
-      throw error;
-    }
-    const problem = profileProblem(body);
-    if (problem) return refuse(reply, 400, problem);
-    const profile = body as InstituteProfileBody;
-    return save(app.db, reply, request.params.tuitionId, { ...profile, email: profile.email.trim() });
-  });
+  app.put(
+    '/tuition/:tuitionId',
+    { config: takesMultipart, preHandler: owner, schema: { params } },
+    async (request, reply) => {
+      if (!request.isMultipart())
+        return refuse(reply, 415, 'This kind of request body is not accepted here.');
+      let body: Record<string, unknown>;
+      try {
+        body = withNumbers(await readFormFields(request), instituteNumberFields);
+      } catch (error) {
+        if (error instanceof FormRefusal) return refuse(reply, 400, error.message);
+        throw error;
+      }
+      const problem = profileProblem(body);
+      if (problem) return refuse(reply, 400, problem);
+      const profile = body as InstituteProfileBody;
+      return save(app.db, reply, request.params.tuitionId, { ...profile, email: profile.email.trim() });
+    },
+  );
 
   app.put(
     '/tuition/:tuitionId/receipt',

@@ -6,8 +6,18 @@ type RoleRow = { id: string; email: string; type: string };
 
 const record = (row: RoleRow): Role => ({ _id: row.id, email: row.email, type: row.type as RoleType });
 
-export async function insertRole(db: Db, tuitionId: string, role: { email: string; type: RoleType }): Promise<Role> {
-  const row = { id: newId(), tuitionId, email: role.email, type: role.type, createdAt: new Date().toISOString() };
+export async function insertRole(
+  db: Db,
+  tuitionId: string,
+  role: { email: string; type: RoleType },
+): Promise<Role> {
+  const row = {
+    id: newId(),
+    tuitionId,
+    email: role.email,
+    type: role.type,
+    createdAt: new Date().toISOString(),
+  };
   await db.insertInto('roles').values(row).execute();
   return record(row);
 }

@@ -12,12 +12,33 @@ beforeEach(async () => {
 afterEach(() => t.close());
 
 const addRole = (kind: ViewerKind, body: object, tuitionId = v.tuitionId) =>
-  t.app.inject({ method: 'POST', url: `/tuition/${tuitionId}/role`, payload: body, headers: headersOf(v.cookie[kind]) });
+  t.app.inject({
+    method: 'POST',
+    url: `/tuition/${tuitionId}/role`,
+    payload: body,
+    headers: headersOf(v.cookie[kind]),
+  });
 const deleteRole = (kind: ViewerKind, roleId: string, tuitionId = v.tuitionId) =>
-  t.app.inject({ method: 'DELETE', url: `/tuition/${tuitionId}/role/${roleId}`, headers: headersOf(v.cookie[kind]) });
-const rolesOf = (tuitionId: string) => t.db.selectFrom('roles').select(['email', 'type']).where('tuitionId', '=', tuitionId).orderBy('email').execute();
+  t.app.inject({
+    method: 'DELETE',
+    url: `/tuition/${tuitionId}/role/${roleId}`,
+    headers: headersOf(v.cookie[kind]),
+  });
+const rolesOf = (tuitionId: string) =>
+  t.db
+    .selectFrom('roles')
+    .select(['email', 'type'])
+    .where('tuitionId', '=', tuitionId)
+    .orderBy('email')
+    .execute();
 const changedAt = async (tuitionId: string) =>
-  (await t.db.selectFrom('institutes').select('changedAt').where('id', '=', tuitionId).executeTakeFirstOrThrow()).changedAt;
+  (
+    await t.db
+      .selectFrom('institutes')
+      .select('changedAt')
+      .where('id', '=', tuitionId)
+      .executeTakeFirstOrThrow()
+  ).changedAt;
 
 const refusals: [ViewerKind, number][] = [
   ['nobody', 401],
@@ -35,7 +56,11 @@ describe('POST /tuition/:tuitionId/role', () => {
     const response = await addRole('owner', { email: '  new.teacher@example.com ', type: 'teacher' });
     expect(response.statusCode).toBe(201);
     const role = response.json();
-    expect(role).toEqual({ _id: expect.stringMatching(/^[0-9a-f]{24}$/), email: 'new.teacher@example.com', type: 'teacher' });
+    expect(role).toEqual({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      email: 'new.teacher@example.com',
+      type: 'teacher',
+    });
     expect(await rolesOf(v.tuitionId)).toContainEqual({ email: 'new.teacher@example.com', type: 'teacher' });
     expect(await changedAt(v.tuitionId)).not.toBe(before);
   });

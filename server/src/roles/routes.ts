@@ -21,7 +21,10 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { tuitionId } = request.params;
       const role = await app.db.transaction().execute(async (trx) => {
-        const stored = await q.insertRole(trx, tuitionId, { email: request.body.email.trim(), type: request.body.type });
+        const stored = await q.insertRole(trx, tuitionId, {
+          email: request.body.email.trim(),
+          type: request.body.type,
+        });
         await markChanged(trx, tuitionId);
         return stored;
       });

@@ -1,7 +1,16 @@
 import type { TestApp } from './testApp';
 
 /** Every kind of caller an institute's routes meet, the owner of another institute among them. */
-export const viewerKinds = ['nobody', 'outsider', 'student', 'teacher', 'centre manager', 'counselor', 'owner', 'other owner'] as const;
+export const viewerKinds = [
+  'nobody',
+  'outsider',
+  'student',
+  'teacher',
+  'centre manager',
+  'counselor',
+  'owner',
+  'other owner',
+] as const;
 export type ViewerKind = (typeof viewerKinds)[number];
 
 export interface Viewers {
@@ -26,7 +35,8 @@ export async function createViewers(t: TestApp): Promise<Viewers> {
     if (kind === 'owner') await t.makeOwner(user.id, tuitionId);
     if (kind === 'other owner') await t.makeOwner(user.id, otherTuitionId);
     if (kind === 'student') await t.addStudentRow(tuitionId, { email });
-    if (kind === 'teacher' || kind === 'centre manager' || kind === 'counselor') await t.addRole(tuitionId, email, kind);
+    if (kind === 'teacher' || kind === 'centre manager' || kind === 'counselor')
+      await t.addRole(tuitionId, email, kind);
     cookie[kind] = await t.signIn(email);
     userId[kind] = user.id;
   }
@@ -37,7 +47,9 @@ export const headersOf = (cookie: string): Record<string, string> => (cookie ? {
 
 /** A multipart body of text fields, in order; a name may repeat (meta[]). */
 export function multipartBody(fields: [string, string][], boundary = 'erp-test-boundary') {
-  const parts = fields.map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`);
+  const parts = fields.map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
   return {
     payload: `${parts.join('')}--${boundary}--\r\n`,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },

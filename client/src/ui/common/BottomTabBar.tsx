@@ -22,17 +22,19 @@ export function BottomTabBar({ tabs, value, onChange }: BottomTabBarProps) {
     <>
       <div style={{ height: bottomTabBarHeight }} />
       <div
-        style={{
-          position: 'fixed',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: bottomTabBarHeight,
-          background: 'white',
-          borderTop: '1px solid #eee',
-          zIndex: 100,
-          ['--adm-color-primary' as string]: settings.themeColor,
-        } as CSSProperties}
+        style={
+          {
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: bottomTabBarHeight,
+            background: 'white',
+            borderTop: '1px solid #eee',
+            zIndex: 100,
+            ['--adm-color-primary' as string]: settings.themeColor,
+          } as CSSProperties
+        }
       >
         <TabBar activeKey={String(value)} onChange={(key) => onChange(Number(key))}>
           {tabs.map((tab, index) => (

@@ -25,16 +25,18 @@ async function openDrawer() {
 
 describe('NavBar', () => {
   it('in menu mode shows the institute name and opens the drawer with the entries of the role', async () => {
-    const store = storeWith({ user: teacher, roles: [{ _id: 'r1', email: 't@example.com', type: 'teacher' }] });
+    const store = storeWith({
+      user: teacher,
+      roles: [{ _id: 'r1', email: 't@example.com', type: 'teacher' }],
+    });
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`], store);
     expect(screen.getByText(settings.instituteName)).toBeInTheDocument();
     const nav = await openDrawer();
-    expect(within(nav).getAllByRole('link').map((entry) => entry.textContent?.trim())).toEqual([
-      'Communicator',
-      'Test And Reports',
-      'Edit User Profile',
-      'Logout',
-    ]);
+    expect(
+      within(nav)
+        .getAllByRole('link')
+        .map((entry) => entry.textContent?.trim()),
+    ).toEqual(['Communicator', 'Test And Reports', 'Edit User Profile', 'Logout']);
     expect(within(nav).queryByRole('button', { name: /Leads/ })).toBeNull();
     expect(screen.getByText(/^Role:/)).toHaveTextContent('Role: Teacher');
   });
@@ -42,12 +44,19 @@ describe('NavBar', () => {
   it('before the dashboard answer offers only Logout and no role', async () => {
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`], createAppStore());
     const nav = await openDrawer();
-    expect(within(nav).getAllByRole('link').map((entry) => entry.textContent?.trim())).toEqual(['Logout']);
+    expect(
+      within(nav)
+        .getAllByRole('link')
+        .map((entry) => entry.textContent?.trim()),
+    ).toEqual(['Logout']);
     expect(screen.getByText(/^Role:/).textContent?.trim()).toBe('Role:');
   });
 
   it('follows an entry to its address, the user id in the profile address', async () => {
-    const store = storeWith({ user: teacher, roles: [{ _id: 'r1', email: 't@example.com', type: 'teacher' }] });
+    const store = storeWith({
+      user: teacher,
+      roles: [{ _id: 'r1', email: 't@example.com', type: 'teacher' }],
+    });
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`], store);
     const nav = await openDrawer();
     await userEvent.setup().click(within(nav).getByText('Edit User Profile'));
@@ -59,13 +68,19 @@ describe('NavBar', () => {
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`], store);
     const nav = await openDrawer();
     await userEvent.setup().click(within(nav).getByText('Logout'));
-    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(new RegExp(`^/app/${id}$`)), slow);
+    await waitFor(
+      () => expect(screen.getByTestId('location')).toHaveTextContent(new RegExp(`^/app/${id}$`)),
+      slow,
+    );
     expect(sent.map((request) => `${request.method} ${request.url}`)).toEqual(['POST /auth/local/logout']);
     expect(store.getState().user.userInfo).toEqual({});
   });
 
   it('in back mode shows the title and goes back, with no menu and no drawer', async () => {
-    renderWithHistory(<NavBar renderBackBtn navText="Edit Profile" />, [`/app/${id}/tuition`, `/app/${id}/edit-profile/u1`]);
+    renderWithHistory(<NavBar renderBackBtn navText="Edit Profile" />, [
+      `/app/${id}/tuition`,
+      `/app/${id}/edit-profile/u1`,
+    ]);
     expect(screen.getByText('Edit Profile')).toBeInTheDocument();
     expect(screen.queryByLabelText('Menu')).toBeNull();
     await userEvent.setup().click(screen.getByLabelText('Back'));
@@ -75,6 +90,8 @@ describe('NavBar', () => {
   it('reloads the dashboard of the institute in the address from the refresh icon', async () => {
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`]);
     await userEvent.setup().click(screen.getByLabelText('Refresh'));
-    expect(sent).toEqual([{ method: 'GET', url: `/tuition/${id}/dashboard`, body: undefined, withCredentials: true }]);
+    expect(sent).toEqual([
+      { method: 'GET', url: `/tuition/${id}/dashboard`, body: undefined, withCredentials: true },
+    ]);
   });
 });

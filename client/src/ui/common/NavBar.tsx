@@ -61,7 +61,11 @@ export function NavBar({ renderBackBtn = false, navText = '' }: NavBarProps) {
         {isPhone() ? (
           <span style={{ width: 42 }} />
         ) : (
-          <SyncOutlined aria-label="Refresh" style={iconStyle} onClick={() => handleRefresh(dispatch, pathname)} />
+          <SyncOutlined
+            aria-label="Refresh"
+            style={iconStyle}
+            onClick={() => handleRefresh(dispatch, pathname)}
+          />
         )}
       </header>
       <div style={{ height: navBarHeight }} />

@@ -61,7 +61,14 @@ export function NavDrawer({ open, onClose }: NavDrawerProps) {
   const buttons = entries.filter((entry) => entry.button);
 
   return (
-    <Drawer open={open} onClose={onClose} placement="left" closable size={280} styles={{ body: { position: 'relative', paddingBottom: 64 } }}>
+    <Drawer
+      open={open}
+      onClose={onClose}
+      placement="left"
+      closable
+      size={280}
+      styles={{ body: { position: 'relative', paddingBottom: 64 } }}
+    >
       <div style={{ textAlign: 'center', marginBottom: 16 }}>
         <Avatar size={64} style={{ background: '#00bcd4' }}>
           {settings.instituteName.charAt(0).toUpperCase()}
@@ -83,7 +90,14 @@ export function NavDrawer({ open, onClose }: NavDrawerProps) {
           </div>
         ))}
         {buttons.map((entry) => (
-          <Button key={entry.label} type="primary" block icon={icons[entry.icon]} onClick={() => follow(entry)} style={{ marginTop: 8 }}>
+          <Button
+            key={entry.label}
+            type="primary"
+            block
+            icon={icons[entry.icon]}
+            onClick={() => follow(entry)}
+            style={{ marginTop: 8 }}
+          >
             {entry.label}
           </Button>
         ))}

@@ -6,8 +6,17 @@ import { visibleDrawerEntries } from './drawerEntries';
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const url = `/app/${id}/tuition`;
 const email = 'staff@example.com';
-const user = (claims: { listingId: string }[] = []) => ({ _id: 'u1', userId: 'u1', primaryEmail: email, claims });
-const role = (type: string, address = email): Role => ({ _id: `r-${type}`, email: address, type: type as Role['type'] });
+const user = (claims: { listingId: string }[] = []) => ({
+  _id: 'u1',
+  userId: 'u1',
+  primaryEmail: email,
+  claims,
+});
+const role = (type: string, address = email): Role => ({
+  _id: `r-${type}`,
+  email: address,
+  type: type as Role['type'],
+});
 
 const viewers: Record<string, AccessInputs> = {
   'nothing fetched': { user: {}, roles: [], fetched: false, url },
@@ -15,15 +24,30 @@ const viewers: Record<string, AccessInputs> = {
   'no role': { user: user(), roles: [role('teacher', 'other@example.com')], fetched: true, url },
   'unknown type': { user: user(), roles: [role('principal')], fetched: true, url },
   owner: { user: user([{ listingId: id }]), roles: [role('counselor')], fetched: true, url },
-  'owner of another institute': { user: user([{ listingId: 'bbbbbbbbbbbbbbbbbbbbbbbb' }]), roles: [], fetched: true, url },
+  'owner of another institute': {
+    user: user([{ listingId: 'bbbbbbbbbbbbbbbbbbbbbbbb' }]),
+    roles: [],
+    fetched: true,
+    url,
+  },
   counselor: { user: user(), roles: [role('counselor'), role('teacher')], fetched: true, url },
   teacher: { user: user(), roles: [role('teacher')], fetched: true, url },
   'centre manager': { user: user(), roles: [role('centre manager')], fetched: true, url },
 };
 
 const everything = [
-  'Configure', 'Student Register', 'Communicator', 'Test And Reports', 'App Downloads', 'Edit User Profile',
-  'Edit Institute Profile', 'Receipt Config', 'Roles Management', 'Reports', 'Logout', 'Leads',
+  'Configure',
+  'Student Register',
+  'Communicator',
+  'Test And Reports',
+  'App Downloads',
+  'Edit User Profile',
+  'Edit Institute Profile',
+  'Receipt Config',
+  'Roles Management',
+  'Reports',
+  'Logout',
+  'Leads',
 ];
 
 describe('drawer entries per viewer', () => {
@@ -38,11 +62,22 @@ describe('drawer entries per viewer', () => {
     ['teacher', ['Communicator', 'Test And Reports', 'Edit User Profile', 'Logout']],
     [
       'centre manager',
-      ['Configure', 'Student Register', 'Communicator', 'Test And Reports', 'App Downloads', 'Edit User Profile', 'Logout', 'Leads'],
+      [
+        'Configure',
+        'Student Register',
+        'Communicator',
+        'Test And Reports',
+        'App Downloads',
+        'Edit User Profile',
+        'Logout',
+        'Leads',
+      ],
     ],
   ])('%s sees %j', (viewer, labels) => {
     const inputs = viewers[viewer]!;
-    expect(visibleDrawerEntries((feature) => isAccessGranted(inputs, feature)).map((entry) => entry.label)).toEqual(labels);
+    expect(
+      visibleDrawerEntries((feature) => isAccessGranted(inputs, feature)).map((entry) => entry.label),
+    ).toEqual(labels);
   });
 });
 

@@ -1,6 +1,16 @@
 import type { Feature } from '@erp/model/roles';
 
-export type DrawerIcon = 'setting' | 'team' | 'notification' | 'line-chart' | 'cloud-download' | 'edit' | 'form' | 'usergroup-add' | 'logout' | 'monitor';
+export type DrawerIcon =
+  | 'setting'
+  | 'team'
+  | 'notification'
+  | 'line-chart'
+  | 'cloud-download'
+  | 'edit'
+  | 'form'
+  | 'usergroup-add'
+  | 'logout'
+  | 'monitor';
 
 export interface DrawerEntry {
   label: string;
@@ -16,13 +26,43 @@ export interface DrawerEntry {
 export const drawerEntries: DrawerEntry[] = [
   { feature: 'configure', icon: 'setting', label: 'Configure', path: () => '/tuition/configure' },
   { feature: 'students', icon: 'team', label: 'Student Register', path: () => '/tuition/students' },
-  { feature: 'communicator', icon: 'notification', label: 'Communicator', path: () => '/tuition/communicator' },
-  { feature: 'test', icon: 'line-chart', label: 'Test And Reports', path: () => '/tuition/performance-report' },
-  { feature: 'requests', icon: 'cloud-download', label: 'App Downloads', path: () => '/tuition/app-downloads' },
-  { feature: 'edit user profile', icon: 'edit', label: 'Edit User Profile', path: (userId) => `/edit-profile/${userId}` },
-  { feature: 'edit institute profile', icon: 'edit', label: 'Edit Institute Profile', path: () => '/tuition/edit-institute' },
+  {
+    feature: 'communicator',
+    icon: 'notification',
+    label: 'Communicator',
+    path: () => '/tuition/communicator',
+  },
+  {
+    feature: 'test',
+    icon: 'line-chart',
+    label: 'Test And Reports',
+    path: () => '/tuition/performance-report',
+  },
+  {
+    feature: 'requests',
+    icon: 'cloud-download',
+    label: 'App Downloads',
+    path: () => '/tuition/app-downloads',
+  },
+  {
+    feature: 'edit user profile',
+    icon: 'edit',
+    label: 'Edit User Profile',
+    path: (userId) => `/edit-profile/${userId}`,
+  },
+  {
+    feature: 'edit institute profile',
+    icon: 'edit',
+    label: 'Edit Institute Profile',
+    path: () => '/tuition/edit-institute',
+  },
   { feature: 'reciept config', icon: 'form', label: 'Receipt Config', path: () => '/receipt-config' },
-  { feature: 'role management', icon: 'usergroup-add', label: 'Roles Management', path: () => '/tuition/roles-management' },
+  {
+    feature: 'role management',
+    icon: 'usergroup-add',
+    label: 'Roles Management',
+    path: () => '/tuition/roles-management',
+  },
   { feature: 'reports', icon: 'usergroup-add', label: 'Reports', path: () => '/tuition/reports' },
   { icon: 'logout', label: 'Logout' },
   { feature: 'leads', icon: 'monitor', label: 'Leads', path: () => '/tuition/leads', button: true },

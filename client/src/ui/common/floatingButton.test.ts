@@ -11,6 +11,11 @@ describe('getFloatingBtnCss', () => {
     ['an empty text', [''], 20],
     ['null', [null], 20],
   ])('with %s sits %i px above the bottom edge', (_name, args, bottom) => {
-    expect(getFloatingBtnCss(...(args as [unknown]))).toMatchObject({ bottom, right: 10, position: 'fixed', fontSize: '2.6rem' });
+    expect(getFloatingBtnCss(...(args as [unknown]))).toMatchObject({
+      bottom,
+      right: 10,
+      position: 'fixed',
+      fontSize: '2.6rem',
+    });
   });
 });

@@ -10,7 +10,12 @@ export function handleRefresh(dispatch: AppDispatch, url: string): void {
 }
 
 /** Signs out, then leaves the page to the home redirect of the institute. */
-export function handleLogout(dispatch: AppDispatch, navigate: NavigateFunction, url: string, email: string | undefined): void {
+export function handleLogout(
+  dispatch: AppDispatch,
+  navigate: NavigateFunction,
+  url: string,
+  email: string | undefined,
+): void {
   dispatch(logOut(email ?? ''));
   const home = `/app/${tuitionIdFromUrl(url)}`;
   setTimeout(() => navigate(home, { replace: true }), 100);
