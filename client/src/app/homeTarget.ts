@@ -5,7 +5,7 @@ import type { UserInfo } from '../store/user';
 export type HomeTarget = 'wait' | 'login' | 'tuition' | 'student' | 'send-request';
 
 export interface HomeInputs {
-  messageInfo: Pick<MessageInfoState, 'fetched' | 'kaamChaluHai'>;
+  messageInfo: Pick<MessageInfoState, 'fetched' | 'fetching' | 'kaamChaluHai'>;
   roles: Role[];
   user: UserInfo;
   students: Student[];
@@ -14,7 +14,8 @@ export interface HomeInputs {
 
 /** Where the home URL sends the user; all comparisons are exact. */
 export function homeTarget({ messageInfo, roles, user, students, tuitionId }: HomeInputs): HomeTarget {
-  if (!messageInfo.fetched || messageInfo.kaamChaluHai) return 'wait';
+  // Waiting for a running load too: after a sign-in the roles and students of the new viewer arrive with it.
+  if (!messageInfo.fetched || messageInfo.fetching || messageInfo.kaamChaluHai) return 'wait';
   if (Object.keys(user).length === 0) return 'login';
   const { claims = [], primaryEmail } = user as Partial<Exclude<UserInfo, Record<string, never>>>;
   const isOwner = claims.some((claim) => claim.listingId === tuitionId);

@@ -11,6 +11,7 @@ import { requestReducer } from './request';
 import { resourceReducer } from './resource';
 import { roleReducer } from './role';
 import { scheduleReducer } from './schedule';
+import { reloadOnSessionChange } from './sessionReload';
 import { lifecycleMiddleware, type ServerAction } from './serverAction';
 import { studentReducer } from './student';
 import { testReducer } from './test';
@@ -41,7 +42,7 @@ export function createAppStore() {
     // Server actions carry a pending request and the store holds dayjs values, so the
     // serializability and immutability checks do not apply.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(lifecycleMiddleware),
+      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(lifecycleMiddleware, reloadOnSessionChange),
     devTools: !settings.isProduction,
   });
 }
