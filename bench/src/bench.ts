@@ -11,6 +11,7 @@ import { migrateToLatest } from '@erp/server/src/db/migrate';
 import { insertRows } from '@erp/server/src/demo/insertRows';
 import { readSettings } from '@erp/server/src/settings';
 import { largeInstitute, scale } from './largeInstitute';
+import { pickerFigures } from './picker';
 
 // npm run bench: builds the large institute in a temporary database, serves it with the real
 // app on a loopback port and prints one figure per line as "name: value".
@@ -110,8 +111,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'erp-bench-'));
   try {
     await serverFigures(dataDir);
-    // Client-side figures (the student picker with 10 000 students) come here, one call
-    // printing its own "name: value" lines.
+    await pickerFigures(dataDir);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
