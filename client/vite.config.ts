@@ -2,7 +2,6 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
-
 // The server serves the build at its root (the app's locations are /app/...); the same build
 // runs in the phone shell.
 export default defineConfig({
@@ -15,7 +14,12 @@ export default defineConfig({
       filename: 'offlineWorker.ts',
       injectRegister: false,
       manifest: false,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png}'],
+        // The PDF generator serves the web build's receipt download only; phones never load it.
+        globIgnores: ['**/receiptPdf-*.js'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
       disable: process.env.VITEST === 'true',
     }),
   ],
