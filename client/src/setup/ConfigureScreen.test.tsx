@@ -61,6 +61,13 @@ describe('Configure screen', { timeout: 30000 }, () => {
     expect(store.getState().course.courses[0].batches).toEqual([{ _id: 'b2' }]);
   });
 
+  it('shows loading cards while the dashboard reloads', async () => {
+    const { store } = await open();
+    store.dispatch({ type: 'FETCH_ALL_PENDING' });
+    await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).not.toBeNull());
+    expect(screen.queryByLabelText('physics')).toBeNull();
+  });
+
   it('opens the edit form of a card', async () => {
     const { user } = await open();
     await user.click(within(card('physics')).getByLabelText('Edit'));
