@@ -3,8 +3,12 @@ import { expect, signInAs, test, tuitionId } from './fixtures/test';
 
 const configure = `/app/${tuitionId}/tuition/configure`;
 
-const card = (page: Page, title: string) => page.locator('.ant-card').filter({ has: page.locator('.ant-card-head-title', { hasText: new RegExp(`^${title}$`) }) });
-const cardLine = (scope: Locator, label: string) => scope.locator('div.ant-typography').filter({ hasText: label });
+const card = (page: Page, title: string) =>
+  page
+    .locator('.ant-card')
+    .filter({ has: page.locator('.ant-card-head-title', { hasText: new RegExp(`^${title}$`) }) });
+const cardLine = (scope: Locator, label: string) =>
+  scope.locator('div.ant-typography').filter({ hasText: label });
 
 async function openTab(page: Page, name: 'Courses' | 'Batches' | 'Discounts') {
   await page.locator('.adm-tabs-tab').filter({ hasText: name }).click();
@@ -21,7 +25,9 @@ async function deleteCard(page: Page, title: string) {
   await page.getByRole('button', { name: 'Yes' }).click();
 }
 
-test('the owner sets up a course with two batches and a discount, edits each, then deletes a batch and the course', async ({ page }) => {
+test('the owner sets up a course with two batches and a discount, edits each, then deletes a batch and the course', async ({
+  page,
+}) => {
   const stamp = Date.now().toString().slice(-6);
   const course = `jc-${stamp}`;
   const [batchA, batchB] = [`jb-a-${stamp}`, `jb-b-${stamp}`];
@@ -68,7 +74,9 @@ test('the owner sets up a course with two batches and a discount, edits each, th
   await page.getByLabel('Save Discount as Percentage').check();
   await page.getByLabel('Discount Amount').fill('12');
   await page.getByRole('button', { name: 'Add Discount' }).click();
-  await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText('Discount Percentage(%): 12');
+  await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText(
+    'Discount Percentage(%): 12',
+  );
 
   // Edits: the course opens with the exact total; the batch loses a member; the discount changes.
   await openTab(page, 'Courses');
@@ -92,7 +100,9 @@ test('the owner sets up a course with two batches and a discount, edits each, th
   await expect(page.getByLabel('Save Discount as Percentage')).toBeChecked();
   await page.getByLabel('Discount Amount').fill('15');
   await page.getByRole('button', { name: 'Edit Discount' }).click();
-  await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText('Discount Percentage(%): 15');
+  await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText(
+    'Discount Percentage(%): 15',
+  );
 
   // Deleting a batch lowers the course's count; deleting the course takes its batches along.
   await openTab(page, 'Batches');
@@ -112,5 +122,7 @@ test('the owner sets up a course with two batches and a discount, edits each, th
   await expect(card(page, 'jee-morning')).toHaveCount(1);
   await expect(card(page, batchA)).toHaveCount(0);
   await openTab(page, 'Discounts');
-  await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText('Discount Percentage(%): 15');
+  await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText(
+    'Discount Percentage(%): 15',
+  );
 });

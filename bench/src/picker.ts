@@ -33,7 +33,10 @@ function builtClient(): { dir: string; cleanup: () => void } {
   const dist = join(repoRoot, 'client', 'dist');
   if (existsSync(join(dist, 'index.html'))) return { dir: dist, cleanup: () => {} };
   const dir = mkdtempSync(join(tmpdir(), 'erp-bench-client-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], { cwd: join(repoRoot, 'client'), stdio: 'ignore' });
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
+    cwd: join(repoRoot, 'client'),
+    stdio: 'ignore',
+  });
   if (built.status !== 0) throw new Error('the app could not be built for the picker figures');
   return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
 }
@@ -82,12 +85,20 @@ async function filterTime(page: Page, text: string): Promise<number> {
 
 async function toggleTime(page: Page): Promise<number> {
   const click = `document.querySelectorAll('.ant-table-row')[1].click()`;
-  return inPageTime(page, click, `document.querySelectorAll('.ant-table-row')[1].classList.contains('ant-table-row-selected')`);
+  return inPageTime(
+    page,
+    click,
+    `document.querySelectorAll('.ant-table-row')[1].classList.contains('ant-table-row-selected')`,
+  );
 }
 
 async function scrollTime(page: Page, lastName: string): Promise<number> {
   const holder = `document.querySelector('.ant-table-tbody-virtual-holder')`;
-  return inPageTime(page, `${holder}.scrollTop = ${holder}.scrollHeight`, `document.querySelector('.ant-table-tbody').textContent.includes(${JSON.stringify(lastName)})`);
+  return inPageTime(
+    page,
+    `${holder}.scrollTop = ${holder}.scrollHeight`,
+    `document.querySelector('.ant-table-tbody').textContent.includes(${JSON.stringify(lastName)})`,
+  );
 }
 
 /** Prints the picker figures for the institute already stored in `dataDir`. */
@@ -96,7 +107,14 @@ export async function pickerFigures(dataDir: string): Promise<void> {
   const db = await openDatabase({ dataDir });
   await migrateToLatest(db);
   const tuitionId = settings.tuitionId;
-  const students = await db.selectFrom('students').select('name').where('tuitionId', '=', tuitionId).where('deletedAt', 'is', null).orderBy('createdAt').orderBy('id').execute();
+  const students = await db
+    .selectFrom('students')
+    .select('name')
+    .where('tuitionId', '=', tuitionId)
+    .where('deletedAt', 'is', null)
+    .orderBy('createdAt')
+    .orderBy('id')
+    .execute();
 
   const email = 'picker-owner@example.com';
   const password = randomBytes(12).toString('base64url');
@@ -104,7 +122,13 @@ export async function pickerFigures(dataDir: string): Promise<void> {
   const now = new Date().toISOString();
   await db
     .insertInto('users')
-    .values({ id: userId, email, passwordHash: await hashPassword(password, settings.scryptCost), verifiedAt: now, createdAt: now })
+    .values({
+      id: userId,
+      email,
+      passwordHash: await hashPassword(password, settings.scryptCost),
+      verifiedAt: now,
+      createdAt: now,
+    })
     .execute();
   await db.insertInto('owners').values({ tuitionId, userId }).execute();
 

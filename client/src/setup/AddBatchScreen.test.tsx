@@ -8,7 +8,14 @@ const courses = [
   { _id: 'c2', code: 'chemistry', fees: 1000, gstPercentage: 18, batches: [{ _id: 'b2' }] },
 ];
 const batches = [
-  { _id: 'b1', code: 'phy-a', description: 'Mornings', courseId: 'c1', courseCode: 'physics', students: ['s1', 's2'] },
+  {
+    _id: 'b1',
+    code: 'phy-a',
+    description: 'Mornings',
+    courseId: 'c1',
+    courseCode: 'physics',
+    students: ['s1', 's2'],
+  },
   { _id: 'b2', code: 'chem-a', courseId: 'c2', courseCode: 'chemistry', students: [] },
 ];
 const students = [
@@ -18,14 +25,25 @@ const students = [
 ];
 const dashboard = { courses, batches, students };
 
-const openAdd = () => openScreen(<AddBatchScreen />, { route: 'tuition/configure/add-batch', url: '/app/t1/tuition/configure/add-batch', dashboard });
-const openEdit = () => openScreen(<AddBatchScreen />, { route: 'tuition/configure/edit-batch/:batchId', url: '/app/t1/tuition/configure/edit-batch/b1', dashboard });
+const openAdd = () =>
+  openScreen(<AddBatchScreen />, {
+    route: 'tuition/configure/add-batch',
+    url: '/app/t1/tuition/configure/add-batch',
+    dashboard,
+  });
+const openEdit = () =>
+  openScreen(<AddBatchScreen />, {
+    route: 'tuition/configure/edit-batch/:batchId',
+    url: '/app/t1/tuition/configure/edit-batch/b1',
+    dashboard,
+  });
 
 type User = Awaited<ReturnType<typeof openAdd>>['user'];
 
 const row = (name: string) => screen.getByText(name).closest('.ant-table-row') as HTMLElement;
 const checkbox = (name: string) => within(row(name)).getByRole('checkbox') as HTMLInputElement;
-const ticked = () => students.filter((s) => screen.queryByText(s.name) && checkbox(s.name).checked).map((s) => s.name);
+const ticked = () =>
+  students.filter((s) => screen.queryByText(s.name) && checkbox(s.name).checked).map((s) => s.name);
 
 async function chooseCourse(user: User, code: string) {
   await user.click(screen.getByLabelText('Parent Course'));
@@ -34,7 +52,9 @@ async function chooseCourse(user: User, code: string) {
 }
 
 async function searchColumn(user: User, title: string, field: string, text: string) {
-  const header = screen.getAllByRole('columnheader').find((cell) => cell.textContent?.includes(title)) as HTMLElement;
+  const header = screen
+    .getAllByRole('columnheader')
+    .find((cell) => cell.textContent?.includes(title)) as HTMLElement;
   await user.click(header.querySelector('.ant-table-filter-trigger') as HTMLElement);
   const input = await screen.findByPlaceholderText(`Search ${field}`);
   await user.clear(input);

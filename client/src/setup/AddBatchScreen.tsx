@@ -63,11 +63,30 @@ function BatchForm({ batchId, title }: { batchId?: string; title: string }) {
   };
 
   return (
-    <Form form={form} name="add-batch" layout="vertical" style={{ ...formFrame, maxWidth: 720 }} onFinish={submit} scrollToFirstError>
-      <Form.Item label="Parent Course" name="courseId" rules={[{ required: true, message: 'Please select course this batch belongs to!' }]}>
-        <Select disabled={batchId !== undefined} options={courses.map((course) => ({ label: course.code, value: course._id }))} />
+    <Form
+      form={form}
+      name="add-batch"
+      layout="vertical"
+      style={{ ...formFrame, maxWidth: 720 }}
+      onFinish={submit}
+      scrollToFirstError
+    >
+      <Form.Item
+        label="Parent Course"
+        name="courseId"
+        rules={[{ required: true, message: 'Please select course this batch belongs to!' }]}
+      >
+        <Select
+          disabled={batchId !== undefined}
+          options={courses.map((course) => ({ label: course.code, value: course._id }))}
+        />
       </Form.Item>
-      <Form.Item label="Batch Code" name="code" required rules={[checkRule((value) => codeMessage(value as string, batches, batchCodeMessages, batchId))]}>
+      <Form.Item
+        label="Batch Code"
+        name="code"
+        required
+        rules={[checkRule((value) => codeMessage(value as string, batches, batchCodeMessages, batchId))]}
+      >
         <Input />
       </Form.Item>
       <Form.Item label="Description" name="description">

@@ -8,9 +8,18 @@ const courses = [
   { _id: 'c2', code: 'Chemistry', fees: 1000, gstPercentage: 0, batches: [] },
 ];
 
-const openAdd = () => openScreen(<AddCourseScreen />, { route: 'tuition/configure/add-course', url: '/app/t1/tuition/configure/add-course', dashboard: { courses } });
+const openAdd = () =>
+  openScreen(<AddCourseScreen />, {
+    route: 'tuition/configure/add-course',
+    url: '/app/t1/tuition/configure/add-course',
+    dashboard: { courses },
+  });
 const openEdit = (id: string) =>
-  openScreen(<AddCourseScreen />, { route: 'tuition/configure/edit-course/:courseId', url: `/app/t1/tuition/configure/edit-course/${id}`, dashboard: { courses } });
+  openScreen(<AddCourseScreen />, {
+    route: 'tuition/configure/edit-course/:courseId',
+    url: `/app/t1/tuition/configure/edit-course/${id}`,
+    dashboard: { courses },
+  });
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const location = () => screen.getByTestId('location').textContent;
@@ -52,7 +61,11 @@ describe('add course form', { timeout: 30000 }, () => {
     await user.type(field('GST %'), '0');
     await user.click(screen.getByRole('button', { name: 'Add Course' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0]).toMatchObject({ method: 'POST', url: '/tuition/t1/course', body: { code: ' Chemistry ', fees: 0, gstPercentage: 0 } });
+    expect(writes()[0]).toMatchObject({
+      method: 'POST',
+      url: '/tuition/t1/course',
+      body: { code: ' Chemistry ', fees: 0, gstPercentage: 0 },
+    });
     expect(location()).toBe(configureUrl);
   });
 

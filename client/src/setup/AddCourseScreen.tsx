@@ -32,7 +32,8 @@ export default function AddCourseScreen() {
   );
 }
 
-const gstBelowZero = (value: unknown) => (typeof value === 'number' && value < 0 ? 'GST must be more than 0%' : undefined);
+const gstBelowZero = (value: unknown) =>
+  typeof value === 'number' && value < 0 ? 'GST must be more than 0%' : undefined;
 
 function CourseForm({ courseId, title }: { courseId?: string; title: string }) {
   const [form] = Form.useForm<CourseValues>();
@@ -50,7 +51,12 @@ function CourseForm({ courseId, title }: { courseId?: string; title: string }) {
   useEffect(scrollToTop, []);
   useEffect(() => {
     if (!stored) return;
-    form.setFieldsValue({ code: stored.code, fees: stored.fees, description: stored.description, gstPercentage: stored.gstPercentage });
+    form.setFieldsValue({
+      code: stored.code,
+      fees: stored.fees,
+      description: stored.description,
+      gstPercentage: stored.gstPercentage,
+    });
     setTotal(storedTotal(stored));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [storedKey]);
@@ -66,19 +72,52 @@ function CourseForm({ courseId, title }: { courseId?: string; title: string }) {
   };
 
   const submit = (values: CourseValues) => {
-    const body: Record<string, unknown> = { code: values.code, fees: values.fees, description: values.description, gstPercentage: values.gstPercentage };
+    const body: Record<string, unknown> = {
+      code: values.code,
+      fees: values.fees,
+      description: values.description,
+      gstPercentage: values.gstPercentage,
+    };
     compactObject(body);
     dispatch(courseId ? editCourse(tuitionId, courseId, body) : addCourse(tuitionId, body));
     navigate(-1);
   };
 
   return (
-    <Form form={form} name="add-course" layout="vertical" style={formFrame} onValuesChange={onValuesChange} onFinish={submit} scrollToFirstError>
-      <Form.Item label="Course Code/Name" name="code" required rules={[checkRule((value) => codeMessage(value as string, courses as Course[], courseCodeMessages, courseId))]}>
+    <Form
+      form={form}
+      name="add-course"
+      layout="vertical"
+      style={formFrame}
+      onValuesChange={onValuesChange}
+      onFinish={submit}
+      scrollToFirstError
+    >
+      <Form.Item
+        label="Course Code/Name"
+        name="code"
+        required
+        rules={[
+          checkRule((value) =>
+            codeMessage(value as string, courses as Course[], courseCodeMessages, courseId),
+          ),
+        ]}
+      >
         <Input />
       </Form.Item>
-      <Form.Item label="Course Fee" name="fees" rules={[{ required: true, message: 'Course fee is required!' }]}>
-        <InputNumber decimalSeparator="." precision={2} step={1000} min={0} max={courseFeeMaximum} style={{ width: '100%' }} />
+      <Form.Item
+        label="Course Fee"
+        name="fees"
+        rules={[{ required: true, message: 'Course fee is required!' }]}
+      >
+        <InputNumber
+          decimalSeparator="."
+          precision={2}
+          step={1000}
+          min={0}
+          max={courseFeeMaximum}
+          style={{ width: '100%' }}
+        />
       </Form.Item>
       <Form.Item label="Description" name="description">
         <Input.TextArea rows={4} />
@@ -86,7 +125,10 @@ function CourseForm({ courseId, title }: { courseId?: string; title: string }) {
       <Form.Item
         label="GST %"
         name="gstPercentage"
-        rules={[{ required: true, message: 'Please enter GST or check inclusive of taxes!' }, checkRule(gstBelowZero)]}
+        rules={[
+          { required: true, message: 'Please enter GST or check inclusive of taxes!' },
+          checkRule(gstBelowZero),
+        ]}
       >
         <InputNumber min={0} max={100} suffix="%" disabled={inclusiveOfTaxes} style={{ width: '100%' }} />
       </Form.Item>

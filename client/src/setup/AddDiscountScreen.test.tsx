@@ -8,13 +8,26 @@ const discounts = [
   { _id: 'd2', code: 'flat', amount: 500, isPercent: false },
 ];
 
-const openAdd = () => openScreen(<AddDiscountScreen />, { route: 'tuition/configure/add-discount', url: '/app/t1/tuition/configure/add-discount', dashboard: { discounts } });
+const openAdd = () =>
+  openScreen(<AddDiscountScreen />, {
+    route: 'tuition/configure/add-discount',
+    url: '/app/t1/tuition/configure/add-discount',
+    dashboard: { discounts },
+  });
 const openEdit = (id: string) =>
-  openScreen(<AddDiscountScreen />, { route: 'tuition/configure/edit-discount/:discountId', url: `/app/t1/tuition/configure/edit-discount/${id}`, dashboard: { discounts } });
+  openScreen(<AddDiscountScreen />, {
+    route: 'tuition/configure/edit-discount/:discountId',
+    url: `/app/t1/tuition/configure/edit-discount/${id}`,
+    dashboard: { discounts },
+  });
 
 const amount = () => screen.getByLabelText('Discount Amount') as HTMLInputElement;
 const box = () => screen.getByLabelText('Save Discount as Percentage');
-const limits = () => [amount().getAttribute('step'), amount().getAttribute('aria-valuemin'), amount().getAttribute('aria-valuemax')];
+const limits = () => [
+  amount().getAttribute('step'),
+  amount().getAttribute('aria-valuemin'),
+  amount().getAttribute('aria-valuemax'),
+];
 const percentSuffix = () => screen.queryByText('%');
 
 describe('add discount form', { timeout: 30000 }, () => {
@@ -55,7 +68,11 @@ describe('add discount form', { timeout: 30000 }, () => {
     await user.type(amount(), '0');
     await user.click(screen.getByRole('button', { name: 'Add Discount' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0]).toMatchObject({ method: 'POST', url: '/tuition/t1/discount', body: { code: 'Free', amount: 0, isPercent: false } });
+    expect(writes()[0]).toMatchObject({
+      method: 'POST',
+      url: '/tuition/t1/discount',
+      body: { code: 'Free', amount: 0, isPercent: false },
+    });
     expect(screen.getByTestId('location').textContent).toBe(configureUrl);
   });
 });
@@ -68,7 +85,11 @@ describe('edit discount form', { timeout: 30000 }, () => {
     expect(limits()).toEqual(['500', '0', '9999999999']);
     await user.click(screen.getByRole('button', { name: 'Edit Discount' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0]).toMatchObject({ method: 'PUT', url: '/tuition/t1/discount/d1', body: { code: 'diwali', amount: 10, isPercent: true } });
+    expect(writes()[0]).toMatchObject({
+      method: 'PUT',
+      url: '/tuition/t1/discount/d1',
+      body: { code: 'diwali', amount: 10, isPercent: true },
+    });
   });
 
   it("refuses another discount's code", async () => {

@@ -63,12 +63,36 @@ function DiscountForm({ discountId, title }: { discountId?: string; title: strin
   };
 
   return (
-    <Form form={form} name="add-discount" layout="vertical" style={formFrame} onFinish={submit} scrollToFirstError>
-      <Form.Item label="Discount Code" name="code" required rules={[checkRule((value) => codeMessage(value as string, discounts, discountCodeMessages, discountId))]}>
+    <Form
+      form={form}
+      name="add-discount"
+      layout="vertical"
+      style={formFrame}
+      onFinish={submit}
+      scrollToFirstError
+    >
+      <Form.Item
+        label="Discount Code"
+        name="code"
+        required
+        rules={[
+          checkRule((value) => codeMessage(value as string, discounts, discountCodeMessages, discountId)),
+        ]}
+      >
         <Input />
       </Form.Item>
-      <Form.Item label="Discount Amount" name="amount" rules={[{ required: true, message: 'Discount amount is required!' }]}>
-        <InputNumber step={limits.step} min={limits.min} max={limits.max} suffix={saveAsPercentage ? '%' : undefined} style={{ width: '100%' }} />
+      <Form.Item
+        label="Discount Amount"
+        name="amount"
+        rules={[{ required: true, message: 'Discount amount is required!' }]}
+      >
+        <InputNumber
+          step={limits.step}
+          min={limits.min}
+          max={limits.max}
+          suffix={saveAsPercentage ? '%' : undefined}
+          style={{ width: '100%' }}
+        />
       </Form.Item>
       <Form.Item>
         <Checkbox checked={saveAsPercentage} onChange={(event) => togglePercentage(event.target.checked)}>

@@ -11,7 +11,11 @@ export function BatchList() {
   return (
     <SetupList empty={batches.length === 0} addForm="add-batch" addLabel="Add Batch">
       {batches.map((batch) => (
-        <BatchCard key={batch._id} batch={batch} onDelete={() => dispatch(deleteBatch(tuitionId, batch.courseId, batch._id))} />
+        <BatchCard
+          key={batch._id}
+          batch={batch}
+          onDelete={() => dispatch(deleteBatch(tuitionId, batch.courseId, batch._id))}
+        />
       ))}
     </SetupList>
   );

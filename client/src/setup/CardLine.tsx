@@ -2,7 +2,15 @@ import { Typography } from 'antd';
 import type { ReactNode } from 'react';
 
 /** One line of a setup card: a bold label and its value, cut off with an ellipsis when asked. */
-export function CardLine({ label, children, ellipsis = false }: { label: string; children: ReactNode; ellipsis?: boolean }) {
+export function CardLine({
+  label,
+  children,
+  ellipsis = false,
+}: {
+  label: string;
+  children: ReactNode;
+  ellipsis?: boolean;
+}) {
   return (
     <Typography.Paragraph ellipsis={ellipsis ? { rows: 1 } : false} style={{ marginBottom: 4 }}>
       <Typography.Text strong>{label}</Typography.Text> {children}

@@ -5,9 +5,25 @@ import ConfigureScreen from './ConfigureScreen';
 import { openScreen, owner } from './setupTesting';
 
 const dashboard = {
-  courses: [{ _id: 'c1', code: 'physics', fees: 1500.75, gstPercentage: 18, description: 'Class 11 and 12', batches: [{ _id: 'b1' }, { _id: 'b2' }] }],
+  courses: [
+    {
+      _id: 'c1',
+      code: 'physics',
+      fees: 1500.75,
+      gstPercentage: 18,
+      description: 'Class 11 and 12',
+      batches: [{ _id: 'b1' }, { _id: 'b2' }],
+    },
+  ],
   batches: [
-    { _id: 'b1', code: 'phy-a', description: 'Mornings', courseId: 'c1', courseCode: 'physics', students: ['s1', 's2'] },
+    {
+      _id: 'b1',
+      code: 'phy-a',
+      description: 'Mornings',
+      courseId: 'c1',
+      courseCode: 'physics',
+      students: ['s1', 's2'],
+    },
     { _id: 'b2', code: 'phy-b', courseId: 'c1', courseCode: 'physics', students: [] },
   ],
   discounts: [
@@ -17,10 +33,16 @@ const dashboard = {
 };
 
 const open = (extra: Record<string, unknown> = {}, answer?: Parameters<typeof openScreen>[1]['answer']) =>
-  openScreen(<ConfigureScreen />, { route: 'tuition/configure', url: '/app/t1/tuition/configure', dashboard: { ...dashboard, ...extra }, answer });
+  openScreen(<ConfigureScreen />, {
+    route: 'tuition/configure',
+    url: '/app/t1/tuition/configure',
+    dashboard: { ...dashboard, ...extra },
+    answer,
+  });
 
 const card = (title: string) => screen.getByLabelText(title);
-const line = (title: string, label: string) => within(card(title)).getByText(label).closest('div')?.textContent;
+const line = (title: string, label: string) =>
+  within(card(title)).getByText(label).closest('div')?.textContent;
 
 describe('Configure screen', { timeout: 30000 }, () => {
   it('shows the course cards with the base fee, and the tab chosen last', async () => {
@@ -47,7 +69,9 @@ describe('Configure screen', { timeout: 30000 }, () => {
   });
 
   it('asks before deleting a batch, then sends the delete on the path of its course and lowers the course count', async () => {
-    const { user, store, writes } = await open({}, (request) => (request.method === 'DELETE' ? { status: 200, data: dashboard.batches[0] } : 'hang'));
+    const { user, store, writes } = await open({}, (request) =>
+      request.method === 'DELETE' ? { status: 200, data: dashboard.batches[0] } : 'hang',
+    );
     await user.click(screen.getByText('Batches'));
     await user.click(within(card('phy-a')).getByLabelText('Delete'));
     await user.click(await screen.findByRole('button', { name: 'No' }));
@@ -75,7 +99,10 @@ describe('Configure screen', { timeout: 30000 }, () => {
   });
 
   it('is not shown to a teacher', async () => {
-    await open({ user: { ...owner, claims: [], primaryEmail: 't@example.com' }, roles: [{ _id: 'r1', email: 't@example.com', type: 'teacher' }] });
+    await open({
+      user: { ...owner, claims: [], primaryEmail: 't@example.com' },
+      roles: [{ _id: 'r1', email: 't@example.com', type: 'teacher' }],
+    });
     expect(screen.getByText(noAccessText)).toBeInTheDocument();
     expect(screen.queryByText('physics')).toBeNull();
   });

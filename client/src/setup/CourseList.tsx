@@ -11,7 +11,11 @@ export function CourseList() {
   return (
     <SetupList empty={courses.length === 0} addForm="add-course" addLabel="Add Course">
       {courses.map((course) => (
-        <CourseCard key={course._id} course={course} onDelete={() => dispatch(deleteCourse(tuitionId, course._id))} />
+        <CourseCard
+          key={course._id}
+          course={course}
+          onDelete={() => dispatch(deleteCourse(tuitionId, course._id))}
+        />
       ))}
     </SetupList>
   );

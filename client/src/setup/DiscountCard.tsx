@@ -5,7 +5,9 @@ import { SetupCard } from './SetupCard';
 export function DiscountCard({ discount, onDelete }: { discount: Discount; onDelete: () => void }) {
   return (
     <SetupCard title={discount.code} editForm={`edit-discount/${discount._id}`} onDelete={onDelete}>
-      <CardLine label={discount.isPercent ? 'Discount Percentage(%):' : 'Discount Amount:'}>{discount.amount}</CardLine>
+      <CardLine label={discount.isPercent ? 'Discount Percentage(%):' : 'Discount Amount:'}>
+        {discount.amount}
+      </CardLine>
     </SetupCard>
   );
 }

@@ -11,7 +11,11 @@ export function DiscountList() {
   return (
     <SetupList empty={discounts.length === 0} addForm="add-discount" addLabel="Add Discount">
       {discounts.map((discount) => (
-        <DiscountCard key={discount._id} discount={discount} onDelete={() => dispatch(deleteDiscount(tuitionId, discount._id))} />
+        <DiscountCard
+          key={discount._id}
+          discount={discount}
+          onDelete={() => dispatch(deleteDiscount(tuitionId, discount._id))}
+        />
       ))}
     </SetupList>
   );

@@ -19,7 +19,12 @@ export function SetupCard({ title, editForm, onDelete, children }: SetupCardProp
   const navigate = useNavigate();
   const appUrl = useAppUrl();
   const actions = [
-    <TooltipIcon key="edit" iconType={EditOutlined} tooltipMessage="Edit" onClick={() => navigate(`${appUrl}/tuition/configure/${editForm}`)} />,
+    <TooltipIcon
+      key="edit"
+      iconType={EditOutlined}
+      tooltipMessage="Edit"
+      onClick={() => navigate(`${appUrl}/tuition/configure/${editForm}`)}
+    />,
     <ConfirmDialog key="delete" onConfirm={onDelete}>
       <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" />
     </ConfirmDialog>,

@@ -2,7 +2,14 @@ import { SearchOutlined } from '@ant-design/icons';
 import { Button, Input, type InputRef, Space, Table, type TableColumnType } from 'antd';
 import { type MouseEvent, useMemo, useRef, useState } from 'react';
 import type { Student } from '@erp/model/records';
-import { filterStudents, highlightParts, type PickerColumn, type PickerFilters, selectVisible, toggleSelection } from './studentPicker';
+import {
+  filterStudents,
+  highlightParts,
+  type PickerColumn,
+  type PickerFilters,
+  selectVisible,
+  toggleSelection,
+} from './studentPicker';
 
 interface StudentPickerProps {
   students: Student[];
@@ -34,7 +41,8 @@ function Highlighted({ text, search }: { text: string; search: string }) {
 }
 
 /** A click on the checkbox cell is the checkbox's own; anywhere else on the row toggles it. */
-const onCheckboxCell = (event: MouseEvent) => (event.target as HTMLElement).closest('.ant-table-selection-column') !== null;
+const onCheckboxCell = (event: MouseEvent) =>
+  (event.target as HTMLElement).closest('.ant-table-selection-column') !== null;
 
 /**
  * All students of the institute with a checkbox each, in a virtual table so that thousands of
@@ -55,7 +63,9 @@ export function StudentPicker({ students, selection, onChange }: StudentPickerPr
         dataIndex: key,
         width,
         filteredValue: filters[key] ? [filters[key]] : null,
-        filterIcon: (filtered: boolean) => <SearchOutlined style={{ color: filtered ? '#1677ff' : undefined }} />,
+        filterIcon: (filtered: boolean) => (
+          <SearchOutlined style={{ color: filtered ? '#1677ff' : undefined }} />
+        ),
         filterDropdownProps: {
           onOpenChange: (open: boolean) => {
             if (open) setTimeout(() => inputs.current[key]?.select(), 100);
@@ -88,7 +98,13 @@ export function StudentPicker({ students, selection, onChange }: StudentPickerPr
                 style={{ marginBottom: 8, display: 'block' }}
               />
               <Space>
-                <Button type="primary" icon={<SearchOutlined />} size="small" onClick={search} style={{ width: 90 }}>
+                <Button
+                  type="primary"
+                  icon={<SearchOutlined />}
+                  size="small"
+                  onClick={search}
+                  style={{ width: 90 }}
+                >
                   Search
                 </Button>
                 <Button size="small" onClick={reset} style={{ width: 90 }}>

@@ -16,7 +16,12 @@ describe('codeMessage', () => {
     ['empty', '', undefined, 'Course code is required!'],
     ['nothing', undefined, undefined, 'Course code is required!'],
     ['spaces only', '   ', undefined, 'Course code is required!'],
-    ['a stored lower-case code, typed with spaces and a capital', ' Physics ', undefined, 'A course wiht this code already exists'],
+    [
+      'a stored lower-case code, typed with spaces and a capital',
+      ' Physics ',
+      undefined,
+      'A course wiht this code already exists',
+    ],
     ['a stored code with a capital (stored codes are not lower-cased)', 'chemistry', undefined, undefined],
     ['its own code in edit mode', 'Physics', 'c1', undefined],
     ["another course's code in edit mode", 'physics', 'c2', 'A course wiht this code already exists'],

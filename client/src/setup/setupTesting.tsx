@@ -17,7 +17,12 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
-export const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: 't1' }] };
+export const owner = {
+  _id: 'u1',
+  userId: 'u1',
+  primaryEmail: 'owner@example.com',
+  claims: [{ listingId: 't1' }],
+};
 export const configureUrl = '/app/t1/tuition/configure';
 
 function LocationProbe() {
@@ -33,15 +38,27 @@ export interface OpenOptions {
   answer?: (request: SentRequest) => FakeAnswer;
 }
 
-export async function openScreen(screen: ReactNode, { route, url, dashboard, answer = () => 'hang' }: OpenOptions) {
+export async function openScreen(
+  screen: ReactNode,
+  { route, url, dashboard, answer = () => 'hang' }: OpenOptions,
+) {
   let current = { user: owner, ...dashboard };
-  const sent = fakeTransport((request) => (request.url.endsWith('/dashboard') ? { status: 200, data: structuredClone(current) } : answer(request)));
+  const sent = fakeTransport((request) =>
+    request.url.endsWith('/dashboard') ? { status: 200, data: structuredClone(current) } : answer(request),
+  );
   const store = createAppStore();
   render(
     <Provider store={store}>
       <MemoryRouter initialEntries={[configureUrl, url]} initialIndex={1}>
         <Routes>
-          <Route path="/app/:tuitionId/*" element={<Routes><Route path={route} element={screen} /></Routes>} />
+          <Route
+            path="/app/:tuitionId/*"
+            element={
+              <Routes>
+                <Route path={route} element={screen} />
+              </Routes>
+            }
+          />
         </Routes>
         <LocationProbe />
       </MemoryRouter>

@@ -1,9 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Student } from '@erp/model/records';
-import { filterStudents, highlightParts, passesFilter, selectVisible, toggleSelection } from './studentPicker';
+import {
+  filterStudents,
+  highlightParts,
+  passesFilter,
+  selectVisible,
+  toggleSelection,
+} from './studentPicker';
 
-const student = (id: string, name: string, rollNumber: string, email: string): Student => ({ _id: id, name, rollNumber, email, payments: [] });
-const students = [student('1', 'Asha Rao', 'R-101', 'asha@x.in'), student('2', 'Ravi Kumar', 'R-102', 'ravi@y.in'), student('3', 'Rashmi', 'S-201', 'rash@x.in')];
+const student = (id: string, name: string, rollNumber: string, email: string): Student => ({
+  _id: id,
+  name,
+  rollNumber,
+  email,
+  payments: [],
+});
+const students = [
+  student('1', 'Asha Rao', 'R-101', 'asha@x.in'),
+  student('2', 'Ravi Kumar', 'R-102', 'ravi@y.in'),
+  student('3', 'Rashmi', 'S-201', 'rash@x.in'),
+];
 
 describe('student picker filters', () => {
   it.each([
@@ -38,9 +54,33 @@ describe('student picker selection', () => {
 
 describe('highlightParts', () => {
   it.each([
-    ['Rashmi Rao', 'ra', [['Ra', true], ['shmi ', false], ['Ra', true], ['o', false]]],
-    ['a.b', '.', [['a', false], ['.', true], ['b', false]]],
-    ['(x)', '(x', [['(x', true], [')', false]]],
+    [
+      'Rashmi Rao',
+      'ra',
+      [
+        ['Ra', true],
+        ['shmi ', false],
+        ['Ra', true],
+        ['o', false],
+      ],
+    ],
+    [
+      'a.b',
+      '.',
+      [
+        ['a', false],
+        ['.', true],
+        ['b', false],
+      ],
+    ],
+    [
+      '(x)',
+      '(x',
+      [
+        ['(x', true],
+        [')', false],
+      ],
+    ],
     ['none', 'z', [['none', false]]],
     ['all', '', [['all', false]]],
   ])('%j with %j', (text, search, parts) => {

@@ -18,7 +18,9 @@ export function passesFilter(value: unknown, filter: string | undefined): boolea
 export function filterStudents(students: Student[], filters: PickerFilters): Student[] {
   const active = pickerColumns.filter((column) => filters[column]);
   if (active.length === 0) return students;
-  return students.filter((student) => active.every((column) => passesFilter(student[column], filters[column])));
+  return students.filter((student) =>
+    active.every((column) => passesFilter(student[column], filters[column])),
+  );
 }
 
 /** A row click: the id goes to the end of the selection, or leaves it. */

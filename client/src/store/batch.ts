@@ -28,12 +28,25 @@ export function deleteBatch(tuitionId: string, courseId: string, batchId: string
 }
 
 /** `students`: one student's `_id` (as every caller passes it) or a list of them. */
-export function addStudentInBatch(tuitionId: string, courseId: string, batchId: string, students: string | string[]): ServerAction {
-  return { type: 'ADD_STUDENT_IN_BATCH', payload: http.post(`${batchesPath(tuitionId, courseId)}/${batchId}/student`, { students }) };
+export function addStudentInBatch(
+  tuitionId: string,
+  courseId: string,
+  batchId: string,
+  students: string | string[],
+): ServerAction {
+  return {
+    type: 'ADD_STUDENT_IN_BATCH',
+    payload: http.post(`${batchesPath(tuitionId, courseId)}/${batchId}/student`, { students }),
+  };
 }
 
 /** The one DELETE that carries a JSON body. */
-export function deleteStudentInBatch(tuitionId: string, courseId: string, batchId: string, students: string | string[]): ServerAction {
+export function deleteStudentInBatch(
+  tuitionId: string,
+  courseId: string,
+  batchId: string,
+  students: string | string[],
+): ServerAction {
   return {
     type: 'DELETE_STUDENT_IN_BATCH',
     payload: http.delete(`${batchesPath(tuitionId, courseId)}/${batchId}/student`, { data: { students } }),
@@ -59,11 +72,16 @@ function placeAddedStudents(batches: Batch[], answer: Student | Student[]): Batc
 }
 
 function withoutStudent(batches: Batch[], studentId: string): Batch[] {
-  return batches.map((b) => (b.students.includes(studentId) ? { ...b, students: b.students.filter((s) => s !== studentId) } : b));
+  return batches.map((b) =>
+    b.students.includes(studentId) ? { ...b, students: b.students.filter((s) => s !== studentId) } : b,
+  );
 }
 
 /** The membership answer gives the batch's complete member list; an unknown batch changes nothing. */
-function withMembers(batches: Batch[], { batchId, students }: { batchId: string; students: string[] }): Batch[] {
+function withMembers(
+  batches: Batch[],
+  { batchId, students }: { batchId: string; students: string[] },
+): Batch[] {
   if (!batches.some((b) => b._id === batchId)) return batches;
   return batches.map((b) => (b._id === batchId ? { ...b, students } : b));
 }

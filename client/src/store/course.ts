@@ -36,9 +36,15 @@ const courseUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
 };
 
 /** Changes the `batches` entries of the batch's course; an unknown course changes nothing. */
-function inCourseOf(courses: Course[], batch: Pick<Batch, '_id' | 'courseId'>, change: (entries: Course['batches']) => Course['batches']): Course[] {
+function inCourseOf(
+  courses: Course[],
+  batch: Pick<Batch, '_id' | 'courseId'>,
+  change: (entries: Course['batches']) => Course['batches'],
+): Course[] {
   if (!courses.some((course) => course._id === batch.courseId)) return courses;
-  return courses.map((course) => (course._id === batch.courseId ? { ...course, batches: change(course.batches ?? []) } : course));
+  return courses.map((course) =>
+    course._id === batch.courseId ? { ...course, batches: change(course.batches ?? []) } : course,
+  );
 }
 
 function nextCourses(courses: Course[], action: UnknownAction): Course[] {

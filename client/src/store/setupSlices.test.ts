@@ -17,10 +17,30 @@ afterEach(() => {
   sent.length = 0;
 });
 
-const course = (id: string, batchIds: string[] = []): Course => ({ _id: id, code: id, fees: 1000, gstPercentage: 18, batches: batchIds.map((_id) => ({ _id })) });
-const batch = (id: string, courseId: string, students: string[] = []): Batch => ({ _id: id, code: id, courseId, courseCode: courseId, students });
+const course = (id: string, batchIds: string[] = []): Course => ({
+  _id: id,
+  code: id,
+  fees: 1000,
+  gstPercentage: 18,
+  batches: batchIds.map((_id) => ({ _id })),
+});
+const batch = (id: string, courseId: string, students: string[] = []): Batch => ({
+  _id: id,
+  code: id,
+  courseId,
+  courseCode: courseId,
+  students,
+});
 const schedule = (id: string, courseId: string, batchId: string) =>
-  ({ _id: id, date: '2026-12-24T04:30:00.000Z', fromTime: 600, courseId, batchId, batchCode: batchId, studentsAbsent: [] }) as Schedule;
+  ({
+    _id: id,
+    date: '2026-12-24T04:30:00.000Z',
+    fromTime: 600,
+    courseId,
+    batchId,
+    batchCode: batchId,
+    studentsAbsent: [],
+  }) as Schedule;
 
 const dashboard = {
   courses: [course('c1', ['b1']), course('c2', ['b2'])],
@@ -47,15 +67,63 @@ const ids = (list: { _id: string }[]) => list.map((item) => item._id);
 describe('setup operations', () => {
   it.each([
     ['addCourse', () => addCourse('t1', { code: 'x' }), 'POST', '/tuition/t1/course', { code: 'x' }],
-    ['editCourse', () => editCourse('t1', 'c1', { code: 'x' }), 'PUT', '/tuition/t1/course/c1', { code: 'x' }],
+    [
+      'editCourse',
+      () => editCourse('t1', 'c1', { code: 'x' }),
+      'PUT',
+      '/tuition/t1/course/c1',
+      { code: 'x' },
+    ],
     ['deleteCourse', () => deleteCourse('t1', 'c1'), 'DELETE', '/tuition/t1/course/c1', undefined],
-    ['addBatch', () => addBatch('t1', 'c1', { code: 'b', students: [] }), 'POST', '/tuition/t1/course/c1/batch', { code: 'b', students: [] }],
-    ['editBatch', () => editBatch('t1', 'c1', 'b1', { code: 'b', students: ['s1'] }), 'PUT', '/tuition/t1/course/c1/batch/b1', { code: 'b', students: ['s1'] }],
-    ['deleteBatch', () => deleteBatch('t1', 'c1', 'b1'), 'DELETE', '/tuition/t1/course/c1/batch/b1', undefined],
-    ['addStudentInBatch', () => addStudentInBatch('t1', 'c1', 'b1', 's9'), 'POST', '/tuition/t1/course/c1/batch/b1/student', { students: 's9' }],
-    ['deleteStudentInBatch', () => deleteStudentInBatch('t1', 'c1', 'b1', 's9'), 'DELETE', '/tuition/t1/course/c1/batch/b1/student', { students: 's9' }],
-    ['addDiscount', () => addDiscount('t1', { code: 'd', amount: 0, isPercent: false }), 'POST', '/tuition/t1/discount', { code: 'd', amount: 0, isPercent: false }],
-    ['editDiscount', () => editDiscount('t1', 'd1', { code: 'd' }), 'PUT', '/tuition/t1/discount/d1', { code: 'd' }],
+    [
+      'addBatch',
+      () => addBatch('t1', 'c1', { code: 'b', students: [] }),
+      'POST',
+      '/tuition/t1/course/c1/batch',
+      { code: 'b', students: [] },
+    ],
+    [
+      'editBatch',
+      () => editBatch('t1', 'c1', 'b1', { code: 'b', students: ['s1'] }),
+      'PUT',
+      '/tuition/t1/course/c1/batch/b1',
+      { code: 'b', students: ['s1'] },
+    ],
+    [
+      'deleteBatch',
+      () => deleteBatch('t1', 'c1', 'b1'),
+      'DELETE',
+      '/tuition/t1/course/c1/batch/b1',
+      undefined,
+    ],
+    [
+      'addStudentInBatch',
+      () => addStudentInBatch('t1', 'c1', 'b1', 's9'),
+      'POST',
+      '/tuition/t1/course/c1/batch/b1/student',
+      { students: 's9' },
+    ],
+    [
+      'deleteStudentInBatch',
+      () => deleteStudentInBatch('t1', 'c1', 'b1', 's9'),
+      'DELETE',
+      '/tuition/t1/course/c1/batch/b1/student',
+      { students: 's9' },
+    ],
+    [
+      'addDiscount',
+      () => addDiscount('t1', { code: 'd', amount: 0, isPercent: false }),
+      'POST',
+      '/tuition/t1/discount',
+      { code: 'd', amount: 0, isPercent: false },
+    ],
+    [
+      'editDiscount',
+      () => editDiscount('t1', 'd1', { code: 'd' }),
+      'PUT',
+      '/tuition/t1/discount/d1',
+      { code: 'd' },
+    ],
     ['deleteDiscount', () => deleteDiscount('t1', 'd1'), 'DELETE', '/tuition/t1/discount/d1', undefined],
   ])('%s sends one request', async (_name, operation, method, url, body) => {
     await run(createAppStore(), operation, ok({}));
@@ -114,17 +182,36 @@ describe('course and batch slices together', () => {
     await run(store, () => deleteCourse('t1', 'c1'), { status: 409, data: 'No.' });
     await run(store, () => addBatch('t1', 'c1', {}), 'offline');
     const after = store.getState();
-    expect([after.course, after.batch, after.schedule]).toEqual([before.course, before.batch, before.schedule]);
-    expect(after.messageInfo.lifafa).toEqual({ sandesh: 'There was a problem connecting to the server.', level: 'error' });
+    expect([after.course, after.batch, after.schedule]).toEqual([
+      before.course,
+      before.batch,
+      before.schedule,
+    ]);
+    expect(after.messageInfo.lifafa).toEqual({
+      sandesh: 'There was a problem connecting to the server.',
+      level: 'error',
+    });
   });
 });
 
 describe('batch members', () => {
   it('take the complete member list of a membership answer; an unknown batch changes nothing', async () => {
     const store = await loadedStore();
-    await run(store, () => addStudentInBatch('t1', 'c2', 'b2', 's3'), ok({ batchId: 'b2', students: ['s1', 's3'] }));
-    await run(store, () => deleteStudentInBatch('t1', 'c1', 'b1', 's1'), ok({ batchId: 'b1', students: ['s2'] }));
-    await run(store, () => addStudentInBatch('t1', 'c1', 'b9', 's3'), ok({ batchId: 'b9', students: ['s3'] }));
+    await run(
+      store,
+      () => addStudentInBatch('t1', 'c2', 'b2', 's3'),
+      ok({ batchId: 'b2', students: ['s1', 's3'] }),
+    );
+    await run(
+      store,
+      () => deleteStudentInBatch('t1', 'c1', 'b1', 's1'),
+      ok({ batchId: 'b1', students: ['s2'] }),
+    );
+    await run(
+      store,
+      () => addStudentInBatch('t1', 'c1', 'b9', 's3'),
+      ok({ batchId: 'b9', students: ['s3'] }),
+    );
     expect(store.getState().batch.batches.map((b) => [b._id, b.students])).toEqual([
       ['b1', ['s2']],
       ['b2', ['s1', 's3']],
@@ -133,22 +220,49 @@ describe('batch members', () => {
 
   it('follow added students (one or a list, by batchAdded) and deleted students', async () => {
     const store = await loadedStore();
-    const student = (id: string, batchAdded?: string) => ({ _id: id, rollNumber: id, name: id, email: `${id}@x.in`, payments: [], batchAdded });
-    await run(store, { type: 'ADD_STUDENT', payload: Promise.resolve({ data: student('s3', 'b1') }) } as never, ok({}));
-    await run(store, { type: 'ADD_STUDENT', payload: Promise.resolve({ data: [student('s4', 'b2'), student('s5')] }) } as never, ok({}));
-    await run(store, { type: 'DELETE_STUDENT', payload: Promise.resolve({ data: { _id: 's1' } }) } as never, ok({}));
-    expect(store.getState().batch.batches.map((b) => b.students)).toEqual([
-      ['s2', 's3'],
-      ['s4'],
-    ]);
+    const student = (id: string, batchAdded?: string) => ({
+      _id: id,
+      rollNumber: id,
+      name: id,
+      email: `${id}@x.in`,
+      payments: [],
+      batchAdded,
+    });
+    await run(
+      store,
+      { type: 'ADD_STUDENT', payload: Promise.resolve({ data: student('s3', 'b1') }) } as never,
+      ok({}),
+    );
+    await run(
+      store,
+      {
+        type: 'ADD_STUDENT',
+        payload: Promise.resolve({ data: [student('s4', 'b2'), student('s5')] }),
+      } as never,
+      ok({}),
+    );
+    await run(
+      store,
+      { type: 'DELETE_STUDENT', payload: Promise.resolve({ data: { _id: 's1' } }) } as never,
+      ok({}),
+    );
+    expect(store.getState().batch.batches.map((b) => b.students)).toEqual([['s2', 's3'], ['s4']]);
   });
 });
 
 describe('discount slice', () => {
   it('appends, replaces and removes by the answers', async () => {
     const store = await loadedStore();
-    await run(store, () => addDiscount('t1', {}), ok({ _id: 'd2', code: 'flat', amount: 500, isPercent: false }));
-    await run(store, () => editDiscount('t1', 'd1', {}), ok({ _id: 'd1', code: 'diwali', amount: 20, isPercent: true }));
+    await run(
+      store,
+      () => addDiscount('t1', {}),
+      ok({ _id: 'd2', code: 'flat', amount: 500, isPercent: false }),
+    );
+    await run(
+      store,
+      () => editDiscount('t1', 'd1', {}),
+      ok({ _id: 'd1', code: 'diwali', amount: 20, isPercent: true }),
+    );
     expect(store.getState().discount.discounts.map((d) => [d._id, d.amount])).toEqual([
       ['d1', 20],
       ['d2', 500],

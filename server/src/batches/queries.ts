@@ -13,7 +13,12 @@ export interface BatchRow {
 }
 
 /** The batch, when it belongs to the course and the institute. */
-export async function findBatch(db: Db, tuitionId: string, courseId: string, batchId: string): Promise<BatchRow | null> {
+export async function findBatch(
+  db: Db,
+  tuitionId: string,
+  courseId: string,
+  batchId: string,
+): Promise<BatchRow | null> {
   const row = await db
     .selectFrom('batches')
     .select(['id', 'courseId', 'code', 'description'])
@@ -24,8 +29,17 @@ export async function findBatch(db: Db, tuitionId: string, courseId: string, bat
   return row ?? null;
 }
 
-export async function codeTaken(db: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<boolean> {
-  let query = db.selectFrom('batches').select('id').where('tuitionId', '=', tuitionId).where('codeKey', '=', codeKey);
+export async function codeTaken(
+  db: Db,
+  tuitionId: string,
+  codeKey: string,
+  exceptId?: string,
+): Promise<boolean> {
+  let query = db
+    .selectFrom('batches')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('codeKey', '=', codeKey);
   if (exceptId) query = query.where('id', '!=', exceptId);
   return (await query.executeTakeFirst()) !== undefined;
 }
@@ -53,7 +67,13 @@ export async function batchRecord(db: Db, tuitionId: string, batchId: string): P
     .where('b.id', '=', batchId)
     .executeTakeFirst();
   if (!row) return null;
-  const batch: Batch = { _id: row.id, code: row.code, courseId: row.courseId, courseCode: row.courseCode, students: await memberIds(db, row.id) };
+  const batch: Batch = {
+    _id: row.id,
+    code: row.code,
+    courseId: row.courseId,
+    courseCode: row.courseCode,
+    students: await memberIds(db, row.id),
+  };
   if (row.description !== null) batch.description = row.description;
   return batch;
 }
@@ -75,18 +95,42 @@ export async function liveStudentIds(db: Db, tuitionId: string, ids: string[]): 
   return found;
 }
 
-export async function insertBatch(db: Db, tuitionId: string, row: BatchRow & { codeKey: string }): Promise<void> {
-  await db.insertInto('batches').values({ ...row, tuitionId, createdAt: increasingNowIso() }).execute();
+export async function insertBatch(
+  db: Db,
+  tuitionId: string,
+  row: BatchRow & { codeKey: string },
+): Promise<void> {
+  await db
+    .insertInto('batches')
+    .values({ ...row, tuitionId, createdAt: increasingNowIso() })
+    .execute();
 }
 
-export async function updateBatch(db: Db, tuitionId: string, batchId: string, changes: { code: string; codeKey: string; description: string | null }): Promise<void> {
-  await db.updateTable('batches').set(changes).where('tuitionId', '=', tuitionId).where('id', '=', batchId).execute();
+export async function updateBatch(
+  db: Db,
+  tuitionId: string,
+  batchId: string,
+  changes: { code: string; codeKey: string; description: string | null },
+): Promise<void> {
+  await db
+    .updateTable('batches')
+    .set(changes)
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', batchId)
+    .execute();
 }
 
-export async function addMembers(db: Db, tuitionId: string, batchId: string, studentIds: string[]): Promise<void> {
+export async function addMembers(
+  db: Db,
+  tuitionId: string,
+  batchId: string,
+  studentIds: string[],
+): Promise<void> {
   for (let start = 0; start < studentIds.length; start += 200) {
     const addedAt = increasingNowIso();
-    const rows = studentIds.slice(start, start + 200).map((studentId) => ({ tuitionId, batchId, studentId, addedAt }));
+    const rows = studentIds
+      .slice(start, start + 200)
+      .map((studentId) => ({ tuitionId, batchId, studentId, addedAt }));
     await db
       .insertInto('batchStudents')
       .values(rows)
@@ -95,7 +139,12 @@ export async function addMembers(db: Db, tuitionId: string, batchId: string, stu
   }
 }
 
-export async function removeMembers(db: Db, tuitionId: string, batchId: string, studentIds: string[]): Promise<void> {
+export async function removeMembers(
+  db: Db,
+  tuitionId: string,
+  batchId: string,
+  studentIds: string[],
+): Promise<void> {
   for (let start = 0; start < studentIds.length; start += 500) {
     await db
       .deleteFrom('batchStudents')
@@ -107,21 +156,60 @@ export async function removeMembers(db: Db, tuitionId: string, batchId: string, 
 }
 
 /** Makes the member list exactly `studentIds`; members who stay keep their place. */
-export async function replaceMembers(db: Db, tuitionId: string, batchId: string, studentIds: string[]): Promise<void> {
+export async function replaceMembers(
+  db: Db,
+  tuitionId: string,
+  batchId: string,
+  studentIds: string[],
+): Promise<void> {
   const wanted = new Set(studentIds);
-  const current = await db.selectFrom('batchStudents').select('studentId').where('batchId', '=', batchId).execute();
+  const current = await db
+    .selectFrom('batchStudents')
+    .select('studentId')
+    .where('batchId', '=', batchId)
+    .execute();
   const have = new Set(current.map((row) => row.studentId));
-  await removeMembers(db, tuitionId, batchId, [...have].filter((id) => !wanted.has(id)));
-  await addMembers(db, tuitionId, batchId, studentIds.filter((id) => !have.has(id)));
+  await removeMembers(
+    db,
+    tuitionId,
+    batchId,
+    [...have].filter((id) => !wanted.has(id)),
+  );
+  await addMembers(
+    db,
+    tuitionId,
+    batchId,
+    studentIds.filter((id) => !have.has(id)),
+  );
 }
 
 /** Removes the batches with everything that hangs on them: members, schedules with their absences, test entries. */
 export async function deleteBatches(db: Db, tuitionId: string, batchIds: string[]): Promise<void> {
   if (batchIds.length === 0) return;
-  const schedules = db.selectFrom('schedules').select('id').where('tuitionId', '=', tuitionId).where('batchId', 'in', batchIds);
-  await db.deleteFrom('scheduleAbsences').where('tuitionId', '=', tuitionId).where('scheduleId', 'in', schedules).execute();
-  await db.deleteFrom('schedules').where('tuitionId', '=', tuitionId).where('batchId', 'in', batchIds).execute();
-  await db.deleteFrom('testBatches').where('tuitionId', '=', tuitionId).where('batchId', 'in', batchIds).execute();
-  await db.deleteFrom('batchStudents').where('tuitionId', '=', tuitionId).where('batchId', 'in', batchIds).execute();
+  const schedules = db
+    .selectFrom('schedules')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('batchId', 'in', batchIds);
+  await db
+    .deleteFrom('scheduleAbsences')
+    .where('tuitionId', '=', tuitionId)
+    .where('scheduleId', 'in', schedules)
+    .execute();
+  await db
+    .deleteFrom('schedules')
+    .where('tuitionId', '=', tuitionId)
+    .where('batchId', 'in', batchIds)
+    .execute();
+  await db
+    .deleteFrom('testBatches')
+    .where('tuitionId', '=', tuitionId)
+    .where('batchId', 'in', batchIds)
+    .execute();
+  await db
+    .deleteFrom('batchStudents')
+    .where('tuitionId', '=', tuitionId)
+    .where('batchId', 'in', batchIds)
+    .execute();
   await db.deleteFrom('batches').where('tuitionId', '=', tuitionId).where('id', 'in', batchIds).execute();
 }

@@ -46,7 +46,10 @@ async function stored(trx: Db, tuitionId: string, batchId: string) {
   return batch;
 }
 
-const membersAnswer = async (trx: Db, batchId: string) => ({ batchId, students: await q.memberIds(trx, batchId) });
+const membersAnswer = async (trx: Db, batchId: string) => ({
+  batchId,
+  students: await q.memberIds(trx, batchId),
+});
 
 export async function batchesRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -65,7 +68,13 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
           const members = unique(students);
           await checkStudents(trx, tuitionId, members);
           const batchId = newId();
-          await q.insertBatch(trx, tuitionId, { id: batchId, courseId, code, codeKey, description: description || null });
+          await q.insertBatch(trx, tuitionId, {
+            id: batchId,
+            courseId,
+            code,
+            codeKey,
+            description: description || null,
+          });
           await q.addMembers(trx, tuitionId, batchId, members);
           await markChanged(trx, tuitionId);
           return stored(trx, tuitionId, batchId);
@@ -96,16 +105,20 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: BatchParams }>(`${base}/:batchId`, { ...configure, schema: { params: BatchParams } }, async (request) => {
-    const { tuitionId, batchId } = request.params;
-    return db.transaction().execute(async (trx) => {
-      await existingBatch(trx, request.params);
-      const batch = await stored(trx, tuitionId, batchId);
-      await q.deleteBatches(trx, tuitionId, [batchId]);
-      await markChanged(trx, tuitionId);
-      return batch;
-    });
-  });
+  app.delete<{ Params: BatchParams }>(
+    `${base}/:batchId`,
+    { ...configure, schema: { params: BatchParams } },
+    async (request) => {
+      const { tuitionId, batchId } = request.params;
+      return db.transaction().execute(async (trx) => {
+        await existingBatch(trx, request.params);
+        const batch = await stored(trx, tuitionId, batchId);
+        await q.deleteBatches(trx, tuitionId, [batchId]);
+        await markChanged(trx, tuitionId);
+        return batch;
+      });
+    },
+  );
 
   app.post<{ Params: BatchParams; Body: BatchMembersBody }>(
     `${base}/:batchId/student`,

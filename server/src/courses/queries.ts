@@ -15,12 +15,26 @@ export interface CourseFields {
 }
 
 export async function courseExists(db: Db, tuitionId: string, courseId: string): Promise<boolean> {
-  const row = await db.selectFrom('courses').select('id').where('tuitionId', '=', tuitionId).where('id', '=', courseId).executeTakeFirst();
+  const row = await db
+    .selectFrom('courses')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', courseId)
+    .executeTakeFirst();
   return row !== undefined;
 }
 
-export async function codeTaken(db: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<boolean> {
-  let query = db.selectFrom('courses').select('id').where('tuitionId', '=', tuitionId).where('codeKey', '=', codeKey);
+export async function codeTaken(
+  db: Db,
+  tuitionId: string,
+  codeKey: string,
+  exceptId?: string,
+): Promise<boolean> {
+  let query = db
+    .selectFrom('courses')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('codeKey', '=', codeKey);
   if (exceptId) query = query.where('id', '!=', exceptId);
   return (await query.executeTakeFirst()) !== undefined;
 }
@@ -42,23 +56,53 @@ export async function courseRecord(db: Db, tuitionId: string, courseId: string):
     .orderBy('id')
     .execute();
   const batches = [];
-  for (const batch of batchRows) batches.push({ _id: batch.id, code: batch.code, students: await memberIds(db, batch.id) });
-  const course: Course = { _id: row.id, code: row.code, fees: row.fees, gstPercentage: row.gstPercentage, batches };
+  for (const batch of batchRows)
+    batches.push({ _id: batch.id, code: batch.code, students: await memberIds(db, batch.id) });
+  const course: Course = {
+    _id: row.id,
+    code: row.code,
+    fees: row.fees,
+    gstPercentage: row.gstPercentage,
+    batches,
+  };
   if (row.description !== null) course.description = row.description;
   return course;
 }
 
-export async function insertCourse(db: Db, tuitionId: string, id: string, fields: CourseFields): Promise<void> {
-  await db.insertInto('courses').values({ id, tuitionId, ...fields, createdAt: increasingNowIso() }).execute();
+export async function insertCourse(
+  db: Db,
+  tuitionId: string,
+  id: string,
+  fields: CourseFields,
+): Promise<void> {
+  await db
+    .insertInto('courses')
+    .values({ id, tuitionId, ...fields, createdAt: increasingNowIso() })
+    .execute();
 }
 
-export async function updateCourse(db: Db, tuitionId: string, courseId: string, fields: CourseFields): Promise<void> {
-  await db.updateTable('courses').set(fields).where('tuitionId', '=', tuitionId).where('id', '=', courseId).execute();
+export async function updateCourse(
+  db: Db,
+  tuitionId: string,
+  courseId: string,
+  fields: CourseFields,
+): Promise<void> {
+  await db
+    .updateTable('courses')
+    .set(fields)
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', courseId)
+    .execute();
 }
 
 /** Removes the course with its batches and everything hanging on them. */
 export async function deleteCourse(db: Db, tuitionId: string, courseId: string): Promise<void> {
-  const batches = await db.selectFrom('batches').select('id').where('tuitionId', '=', tuitionId).where('courseId', '=', courseId).execute();
+  const batches = await db
+    .selectFrom('batches')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('courseId', '=', courseId)
+    .execute();
   await deleteBatches(
     db,
     tuitionId,

@@ -23,7 +23,13 @@ async function addCourse(body: object = physics, tuitionId = f.tuitionId, cookie
 }
 
 const changedAt = async () =>
-  (await f.t.db.selectFrom('institutes').select('changedAt').where('id', '=', f.tuitionId).executeTakeFirstOrThrow()).changedAt;
+  (
+    await f.t.db
+      .selectFrom('institutes')
+      .select('changedAt')
+      .where('id', '=', f.tuitionId)
+      .executeTakeFirstOrThrow()
+  ).changedAt;
 
 describe('access to the course routes', () => {
   const routes = [
@@ -38,13 +44,14 @@ describe('access to the course routes', () => {
     ['the owner of another institute', 'otherOwner', 403],
   ] as const;
 
-  it.each(routes.flatMap(([method, path, body]) => refused.map(([who, key, status]) => [method, who, path, body, key, status] as const)))(
-    '%s is refused for %s',
-    async (method, _who, path, body, key, status) => {
-      const response = await f.call(method, path(), key ? f.cookies[key] : '', body);
-      expect(response.statusCode).toBe(status);
-    },
-  );
+  it.each(
+    routes.flatMap(([method, path, body]) =>
+      refused.map(([who, key, status]) => [method, who, path, body, key, status] as const),
+    ),
+  )('%s is refused for %s', async (method, _who, path, body, key, status) => {
+    const response = await f.call(method, path(), key ? f.cookies[key] : '', body);
+    expect(response.statusCode).toBe(status);
+  });
 
   it('lets a centre manager add a course', async () => {
     const course = await addCourse(physics, f.tuitionId, f.cookies.manager);
@@ -56,7 +63,13 @@ describe('POST /tuition/:tuitionId/course', () => {
   it('answers the stored record, keeps the code as typed and marks the institute changed', async () => {
     const before = await changedAt();
     const course = await addCourse({ code: ' Physics ', fees: 0, gstPercentage: 0 });
-    expect(course).toEqual({ _id: expect.stringMatching(/^[0-9a-f]{24}$/), code: ' Physics ', fees: 0, gstPercentage: 0, batches: [] });
+    expect(course).toEqual({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      code: ' Physics ',
+      fees: 0,
+      gstPercentage: 0,
+      batches: [],
+    });
     expect(await changedAt()).not.toBe(before);
   });
 
@@ -82,7 +95,11 @@ describe('POST /tuition/:tuitionId/course', () => {
     ]);
     expect([a.statusCode, b.statusCode].sort()).toEqual([200, 409]);
     expect([a, b].find((r) => r.statusCode === 409)?.body).toBe(duplicateCourseText);
-    const rows = await f.t.db.selectFrom('courses').select('id').where('tuitionId', '=', f.tuitionId).execute();
+    const rows = await f.t.db
+      .selectFrom('courses')
+      .select('id')
+      .where('tuitionId', '=', f.tuitionId)
+      .execute();
     expect(rows).toHaveLength(1);
   });
 
@@ -101,8 +118,15 @@ describe('POST /tuition/:tuitionId/course', () => {
 describe('PUT /tuition/:tuitionId/course/:courseId', () => {
   it('keeps its own code, drops an emptied description and answers the record with its batches', async () => {
     const course = await addCourse();
-    await f.call('POST', `${coursePath()}/${course._id}/batch`, f.cookies.owner, { code: 'phy-a', students: [] });
-    const response = await f.call('PUT', `${coursePath()}/${course._id}`, f.cookies.owner, { code: 'Physics', fees: 1500.75, gstPercentage: 18 });
+    await f.call('POST', `${coursePath()}/${course._id}/batch`, f.cookies.owner, {
+      code: 'phy-a',
+      students: [],
+    });
+    const response = await f.call('PUT', `${coursePath()}/${course._id}`, f.cookies.owner, {
+      code: 'Physics',
+      fees: 1500.75,
+      gstPercentage: 18,
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({
       _id: course._id,
@@ -116,16 +140,26 @@ describe('PUT /tuition/:tuitionId/course/:courseId', () => {
   it("refuses another course's code", async () => {
     await addCourse();
     const chemistry = await addCourse({ ...physics, code: 'chemistry' });
-    const response = await f.call('PUT', `${coursePath()}/${chemistry._id}`, f.cookies.owner, { ...physics, code: 'Physics ' });
+    const response = await f.call('PUT', `${coursePath()}/${chemistry._id}`, f.cookies.owner, {
+      ...physics,
+      code: 'Physics ',
+    });
     expect(response.statusCode).toBe(409);
     expect(response.body).toBe(duplicateCourseText);
   });
 
   it('answers 404 for a course of another institute, and leaves it alone', async () => {
     const foreign = await addCourse(physics, f.otherTuitionId, f.cookies.otherOwner);
-    const response = await f.call('PUT', `${coursePath()}/${foreign._id}`, f.cookies.owner, { ...physics, fees: 1 });
+    const response = await f.call('PUT', `${coursePath()}/${foreign._id}`, f.cookies.owner, {
+      ...physics,
+      fees: 1,
+    });
     expect(response.statusCode).toBe(404);
-    const row = await f.t.db.selectFrom('courses').select('fees').where('id', '=', foreign._id).executeTakeFirstOrThrow();
+    const row = await f.t.db
+      .selectFrom('courses')
+      .select('fees')
+      .where('id', '=', foreign._id)
+      .executeTakeFirstOrThrow();
     expect(row.fees).toBe(12000);
   });
 });
@@ -157,10 +191,26 @@ describe('DELETE /tuition/:tuitionId/course/:courseId', () => {
   it('removes its batches with their members and schedules, and keeps the enrolments naming it', async () => {
     const course = await addCourse();
     const studentId = await enrolledStudent(course._id);
-    const batch = (await f.call('POST', `${coursePath()}/${course._id}/batch`, f.cookies.owner, { code: 'phy-a', students: [studentId] })).json();
+    const batch = (
+      await f.call('POST', `${coursePath()}/${course._id}/batch`, f.cookies.owner, {
+        code: 'phy-a',
+        students: [studentId],
+      })
+    ).json();
     await f.t.db
       .insertInto('schedules')
-      .values({ id: newId(), tuitionId: f.tuitionId, batchId: batch._id, courseId: course._id, date: '2026-12-24T00:00:00.000Z', fromTime: 600, toTime: 660, topic: null, faculty: null, createdAt: new Date().toISOString() })
+      .values({
+        id: newId(),
+        tuitionId: f.tuitionId,
+        batchId: batch._id,
+        courseId: course._id,
+        date: '2026-12-24T00:00:00.000Z',
+        fromTime: 600,
+        toTime: 660,
+        topic: null,
+        faculty: null,
+        createdAt: new Date().toISOString(),
+      })
       .execute();
 
     const response = await f.call('DELETE', `${coursePath()}/${course._id}`);
@@ -169,8 +219,17 @@ describe('DELETE /tuition/:tuitionId/course/:courseId', () => {
 
     const count = async (table: 'courses' | 'batches' | 'batchStudents' | 'schedules') =>
       (await f.t.db.selectFrom(table).selectAll().where('tuitionId', '=', f.tuitionId).execute()).length;
-    expect([await count('courses'), await count('batches'), await count('batchStudents'), await count('schedules')]).toEqual([0, 0, 0, 0]);
-    const payments = await f.t.db.selectFrom('payments').select(['courseCode', 'courseId']).where('studentId', '=', studentId).execute();
+    expect([
+      await count('courses'),
+      await count('batches'),
+      await count('batchStudents'),
+      await count('schedules'),
+    ]).toEqual([0, 0, 0, 0]);
+    const payments = await f.t.db
+      .selectFrom('payments')
+      .select(['courseCode', 'courseId'])
+      .where('studentId', '=', studentId)
+      .execute();
     expect(payments).toEqual([{ courseCode: 'physics', courseId: course._id }]);
   });
 
@@ -187,9 +246,23 @@ describe('answers and the dashboard', () => {
   it('shapes courses, batches and discounts as the dashboard does', async () => {
     const studentId = await f.t.addStudentRow(f.tuitionId, { email: 'a@example.com' });
     const course = await addCourse();
-    const batch = (await f.call('POST', `${coursePath()}/${course._id}/batch`, f.cookies.owner, { code: 'phy-a', description: 'Mornings', students: [studentId] })).json();
-    const edited = (await f.call('PUT', `${coursePath()}/${course._id}`, f.cookies.owner, { ...physics, fees: 9000 })).json();
-    const discount = (await f.call('POST', `/tuition/${f.tuitionId}/discount`, f.cookies.owner, { code: 'diwali', amount: 10, isPercent: true })).json();
+    const batch = (
+      await f.call('POST', `${coursePath()}/${course._id}/batch`, f.cookies.owner, {
+        code: 'phy-a',
+        description: 'Mornings',
+        students: [studentId],
+      })
+    ).json();
+    const edited = (
+      await f.call('PUT', `${coursePath()}/${course._id}`, f.cookies.owner, { ...physics, fees: 9000 })
+    ).json();
+    const discount = (
+      await f.call('POST', `/tuition/${f.tuitionId}/discount`, f.cookies.owner, {
+        code: 'diwali',
+        amount: 10,
+        isPercent: true,
+      })
+    ).json();
 
     const dashboard = (await f.call('GET', `/tuition/${f.tuitionId}/dashboard`)).json();
     expect(dashboard.courses).toEqual([edited]);

@@ -80,13 +80,17 @@ export async function coursesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: CourseParams }>(`${base}/:courseId`, { ...access, schema: { params: CourseParams } }, async (request) => {
-    const { tuitionId, courseId } = request.params;
-    return db.transaction().execute(async (trx) => {
-      const course = await stored(trx, tuitionId, courseId);
-      await q.deleteCourse(trx, tuitionId, courseId);
-      await markChanged(trx, tuitionId);
-      return course;
-    });
-  });
+  app.delete<{ Params: CourseParams }>(
+    `${base}/:courseId`,
+    { ...access, schema: { params: CourseParams } },
+    async (request) => {
+      const { tuitionId, courseId } = request.params;
+      return db.transaction().execute(async (trx) => {
+        const course = await stored(trx, tuitionId, courseId);
+        await q.deleteCourse(trx, tuitionId, courseId);
+        await markChanged(trx, tuitionId);
+        return course;
+      });
+    },
+  );
 }

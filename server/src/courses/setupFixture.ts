@@ -31,7 +31,13 @@ export async function createSetupFixture(): Promise<SetupFixture> {
   const teacher = await signedInUser(t, 'teacher@example.com');
   await t.addRole(tuitionId, 'teacher@example.com', 'teacher');
   const outsider = await signedInUser(t, 'outsider@example.com');
-  const cookies = { owner: owner.cookie, manager: manager.cookie, teacher: teacher.cookie, otherOwner: otherOwner.cookie, outsider: outsider.cookie };
+  const cookies = {
+    owner: owner.cookie,
+    manager: manager.cookie,
+    teacher: teacher.cookie,
+    otherOwner: otherOwner.cookie,
+    outsider: outsider.cookie,
+  };
 
   return {
     t,
@@ -39,7 +45,12 @@ export async function createSetupFixture(): Promise<SetupFixture> {
     otherTuitionId,
     cookies,
     call: (method, url, cookie = cookies.owner, body) =>
-      t.app.inject({ method: method as 'GET', url, headers: cookie ? { cookie } : {}, ...(body === undefined ? {} : { payload: body as object }) }),
+      t.app.inject({
+        method: method as 'GET',
+        url,
+        headers: cookie ? { cookie } : {},
+        ...(body === undefined ? {} : { payload: body as object }),
+      }),
     close: () => t.close(),
   };
 }

@@ -12,13 +12,26 @@ export interface DiscountFields {
   isPercent: boolean;
 }
 
-export async function codeTaken(db: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<boolean> {
-  let query = db.selectFrom('discounts').select('id').where('tuitionId', '=', tuitionId).where('codeKey', '=', codeKey);
+export async function codeTaken(
+  db: Db,
+  tuitionId: string,
+  codeKey: string,
+  exceptId?: string,
+): Promise<boolean> {
+  let query = db
+    .selectFrom('discounts')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('codeKey', '=', codeKey);
   if (exceptId) query = query.where('id', '!=', exceptId);
   return (await query.executeTakeFirst()) !== undefined;
 }
 
-export async function discountRecord(db: Db, tuitionId: string, discountId: string): Promise<Discount | null> {
+export async function discountRecord(
+  db: Db,
+  tuitionId: string,
+  discountId: string,
+): Promise<Discount | null> {
   const row = await db
     .selectFrom('discounts')
     .select(['id', 'code', 'amount', 'isPercent'])
@@ -30,12 +43,30 @@ export async function discountRecord(db: Db, tuitionId: string, discountId: stri
 
 const columns = (fields: DiscountFields) => ({ ...fields, isPercent: fields.isPercent ? 1 : 0 });
 
-export async function insertDiscount(db: Db, tuitionId: string, id: string, fields: DiscountFields): Promise<void> {
-  await db.insertInto('discounts').values({ id, tuitionId, ...columns(fields), createdAt: increasingNowIso() }).execute();
+export async function insertDiscount(
+  db: Db,
+  tuitionId: string,
+  id: string,
+  fields: DiscountFields,
+): Promise<void> {
+  await db
+    .insertInto('discounts')
+    .values({ id, tuitionId, ...columns(fields), createdAt: increasingNowIso() })
+    .execute();
 }
 
-export async function updateDiscount(db: Db, tuitionId: string, discountId: string, fields: DiscountFields): Promise<void> {
-  await db.updateTable('discounts').set(columns(fields)).where('tuitionId', '=', tuitionId).where('id', '=', discountId).execute();
+export async function updateDiscount(
+  db: Db,
+  tuitionId: string,
+  discountId: string,
+  fields: DiscountFields,
+): Promise<void> {
+  await db
+    .updateTable('discounts')
+    .set(columns(fields))
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', discountId)
+    .execute();
 }
 
 export async function deleteDiscount(db: Db, tuitionId: string, discountId: string): Promise<void> {

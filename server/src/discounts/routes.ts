@@ -75,13 +75,17 @@ export async function discountsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: DiscountParams }>(`${base}/:discountId`, { ...access, schema: { params: DiscountParams } }, async (request) => {
-    const { tuitionId, discountId } = request.params;
-    return db.transaction().execute(async (trx) => {
-      const discount = await stored(trx, tuitionId, discountId);
-      await q.deleteDiscount(trx, tuitionId, discountId);
-      await markChanged(trx, tuitionId);
-      return discount;
-    });
-  });
+  app.delete<{ Params: DiscountParams }>(
+    `${base}/:discountId`,
+    { ...access, schema: { params: DiscountParams } },
+    async (request) => {
+      const { tuitionId, discountId } = request.params;
+      return db.transaction().execute(async (trx) => {
+        const discount = await stored(trx, tuitionId, discountId);
+        await q.deleteDiscount(trx, tuitionId, discountId);
+        await markChanged(trx, tuitionId);
+        return discount;
+      });
+    },
+  );
 }

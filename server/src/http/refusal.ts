@@ -14,7 +14,11 @@ export class Refusal extends Error {
 export const notFoundRefusal = (what: string) => new Refusal(404, `This ${what} could not be found.`);
 
 /** Runs a write; a failure for which `isClash` holds becomes a 409 with `clashText`. */
-export async function refusingClash<T>(write: () => Promise<T>, isClash: (error: unknown) => boolean, clashText: string): Promise<T> {
+export async function refusingClash<T>(
+  write: () => Promise<T>,
+  isClash: (error: unknown) => boolean,
+  clashText: string,
+): Promise<T> {
   try {
     return await write();
   } catch (error) {
