@@ -1,6 +1,7 @@
 import { BookOutlined, SolutionOutlined, TagsOutlined } from '@ant-design/icons';
 import { Tabs } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { settings } from '../app/settings';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { changeTabs, selectNavigation } from '../store/navigation';
 import { NavBar } from '../ui/common/NavBar';
@@ -24,6 +25,11 @@ const tabs = [
   { title: <TabTitle icon={<TagsOutlined />} text="Discounts" />, List: DiscountList },
 ];
 
+const brandTabs = {
+  '--active-line-color': settings.themeColor,
+  '--active-title-color': settings.themeColor,
+} as CSSProperties;
+
 export default function ConfigureScreen() {
   return (
     <RequireFeature feature="configure" navText="Configure">
@@ -42,7 +48,11 @@ function Configure() {
   return (
     <div>
       <NavBar renderBackBtn navText="Configure" />
-      <Tabs activeKey={String(tab)} onChange={(key) => dispatch(changeTabs(primaryTabsValue, Number(key)))}>
+      <Tabs
+        style={brandTabs}
+        activeKey={String(tab)}
+        onChange={(key) => dispatch(changeTabs(primaryTabsValue, Number(key)))}
+      >
         {tabs.map(({ title }, index) => (
           <Tabs.Tab key={String(index)} title={title} />
         ))}
