@@ -19,6 +19,11 @@ export function scheduleReducer(state = initialScheduleState, action: UnknownAct
       const schedules = state.schedules.filter((schedule) => schedule.courseId !== courseId);
       return schedules.length === state.schedules.length ? state : { ...state, schedules };
     }
+    case 'DELETE_BATCH_FULFILLED': {
+      const batchId = answerOf<{ _id: string }>(action)._id;
+      const schedules = state.schedules.filter((schedule) => schedule.batchId !== batchId);
+      return schedules.length === state.schedules.length ? state : { ...state, schedules };
+    }
     default: {
       const schedules = updateCollection(state.schedules, action, 'schedules', scheduleUpdates, true);
       return schedules === state.schedules ? state : { ...state, schedules };

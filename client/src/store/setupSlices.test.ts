@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Batch, Course, Discount, Schedule } from '@erp/model/records';
+import type { Batch, Course, Discount, Schedule, Test } from '@erp/model/records';
 import { fakeTransport, settle, type FakeAnswer, type SentRequest } from '../testing/fakeTransport';
 import { addBatch, addStudentInBatch, deleteBatch, deleteStudentInBatch, editBatch } from './batch';
 import { addCourse, deleteCourse, editCourse } from './course';
@@ -47,6 +47,24 @@ const dashboard = {
   batches: [batch('b1', 'c1', ['s1', 's2']), batch('b2', 'c2', ['s1'])],
   discounts: [{ _id: 'd1', code: 'diwali', amount: 10, isPercent: true }] as Discount[],
   schedules: [schedule('h1', 'c1', 'b1'), schedule('h2', 'c2', 'b2')],
+  tests: [
+    {
+      _id: 't1',
+      name: 'unit 1',
+      maxMarks: 50,
+      date: '2026-12-20T04:30:00.000Z',
+      batchIds: ['b1', 'b2'],
+      reports: [],
+    },
+    {
+      _id: 't2',
+      name: 'unit 2',
+      maxMarks: 50,
+      date: '2026-12-21T04:30:00.000Z',
+      batchIds: ['b1'],
+      reports: [],
+    },
+  ] as Test[],
 };
 
 async function run(store: Store, operation: ServerAction | (() => ServerAction), answer: FakeAnswer) {
@@ -144,6 +162,17 @@ describe('course and batch slices together', () => {
     expect(store.getState().course.courses[0].batches).toEqual([{ _id: 'b3' }]);
     expect(ids(store.getState().batch.batches)).toEqual(['b2', 'b3']);
     expect(store.getState().course.courses[1]).toEqual(dashboard.courses[1]);
+  });
+
+  it('drop the schedules of a deleted batch and its id from the tests, which stay', async () => {
+    const store = await loadedStore();
+    await run(store, () => deleteBatch('t1', 'c1', 'b1'), ok(batch('b1', 'c1')));
+    const state = store.getState();
+    expect(ids(state.schedule.schedules)).toEqual(['h2']);
+    expect(state.test.tests.map((test) => [test._id, test.batchIds])).toEqual([
+      ['t1', ['b2']],
+      ['t2', []],
+    ]);
   });
 
   it('drop the batches and schedules of a deleted course, and nothing else', async () => {
