@@ -73,9 +73,12 @@ export function receiptInputOf(payment: Payment, installment: Installment): Rece
   return { ...installment, courseCode, courseFee, taxAmount, discountAmount, discountReason };
 }
 
-/** Rounds to two decimals, halves going up. */
+/**
+ * Rounds to two decimals, halves going up. The hundredfold amount is first cut to six decimals,
+ * so that binary noise (1234.5 - 1046.19 gives 188.30999999999995) does not turn a half down.
+ */
 function roundMoney(x: number): number {
-  return Math.round(100 * x) / 100;
+  return Math.round(Number((100 * x).toFixed(6))) / 100;
 }
 
 /** Collected amount, amount before tax, CGST, SGST: the collected amount includes 18 % GST. */
