@@ -54,6 +54,7 @@ describe('checkReceiptDefinition', () => {
     ['too many values', (doc) => doc.content.push(...Array.from({ length: 20 }, () => ({ stack: Array.from({ length: 180 }, () => 'x') }))), 'The receipt is too large.'],
     ['a long text', (doc) => (doc.content[2].text = 'x'.repeat(receiptLimits.textLength + 1)), 'The receipt holds a text that is too long.'],
     ['no content', (doc) => delete doc.content, 'The receipt is empty.'],
+    ['an empty content list', (doc) => (doc.content = []), 'The receipt is empty.'],
   ])('refuses %s', (_name, change, text) => {
     expect(() => checkReceiptDefinition(variant(change))).toThrow(text);
   });

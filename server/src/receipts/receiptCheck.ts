@@ -187,7 +187,7 @@ export function checkReceiptDefinition(doc: Json): void {
   if (!isRecord(doc)) refuse('The receipt is not valid.');
   const walk: Walk = { values: 0 };
   checkKeys(doc, documentKeys);
-  if (doc.content === undefined) refuse('The receipt is empty.');
+  if (doc.content === undefined || (Array.isArray(doc.content) && doc.content.length === 0)) refuse('The receipt is empty.');
   if (doc.pageSize !== undefined) checkEnum(doc.pageSize, pageSizes, 'pageSize');
   if (doc.pageMargins !== undefined) checkMargin(doc.pageMargins, 'pageMargins');
   if (doc.footer !== undefined) checkNode(doc.footer, walk, 1);

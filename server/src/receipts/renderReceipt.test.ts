@@ -1,33 +1,17 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sample from './fixtures/receipt.json';
+import { setLeakTraps, type LeakTraps } from './leakTraps';
 import { pdfText } from './pdfText';
 import { RenderFailed, renderLimits, renderReceiptPdf } from './renderReceipt';
 
 // The renderer is the second line of defence: even a definition that never went through the
 // check must not make it fetch an address or read a file.
 
-const secret = 'TOP-SECRET-7f3a9c';
-const secretFile = join(mkdtempSync(join(tmpdir(), 'receipt-')), 'secret.txt');
-let listener: Server;
-let hits = 0;
-let url = '';
-
+let traps: LeakTraps;
 beforeAll(async () => {
-  writeFileSync(secretFile, secret);
-  listener = createServer((_req, res) => {
-    hits += 1;
-    res.end(secret);
-  });
-  await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
-  url = `http://127.0.0.1:${(listener.address() as AddressInfo).port}/logo.png`;
+  traps = await setLeakTraps();
 });
-
-afterAll(() => new Promise<void>((resolve) => listener.close(() => resolve())));
+afterAll(() => traps.close());
 
 function withContent(...blocks: unknown[]) {
   return { ...structuredClone(sample), content: blocks };
@@ -43,12 +27,12 @@ describe('renderReceiptPdf', () => {
   });
 
   it.each<[string, () => object]>([
-    ['an image from a local path', () => withContent({ image: secretFile })],
-    ['an image from a URL', () => withContent({ image: url })],
-    ['an images dictionary with a URL', () => ({ ...withContent({ image: 'logo' }), images: { logo: url } })],
-    ['an attached file', () => ({ ...withContent('x'), files: { a: { src: secretFile } } })],
-    ['an attachment block', () => ({ ...withContent({ attachment: 'a' }), attachments: { a: { src: secretFile } } })],
-    ['an SVG that links a file', () => withContent({ svg: `<svg width="9" height="9"><image href="file://${secretFile}" width="9" height="9"/></svg>` })],
+    ['an image from a local path', () => withContent({ image: traps.secretFile })],
+    ['an image from a URL', () => withContent({ image: traps.url })],
+    ['an images dictionary with a URL', () => ({ ...withContent({ image: 'logo' }), images: { logo: traps.url } })],
+    ['an attached file', () => ({ ...withContent('x'), files: { a: { src: traps.secretFile } } })],
+    ['an attachment block', () => ({ ...withContent({ attachment: 'a' }), attachments: { a: { src: traps.secretFile } } })],
+    ['an SVG that links a file', () => withContent({ svg: `<svg width="9" height="9"><image href="file://${traps.secretFile}" width="9" height="9"/></svg>` })],
   ])('refuses %s without reading or fetching it', async (_name, doc) => {
     const outcome = await renderReceiptPdf(doc()).then(
       (pdf) => pdf.toString('latin1'),
@@ -56,8 +40,8 @@ describe('renderReceiptPdf', () => {
     );
     expect(outcome).toBeInstanceOf(RenderFailed);
     expect((outcome as RenderFailed).detail).toMatch(/denied by resource access policy/);
-    expect((outcome as RenderFailed).detail).not.toContain(secret);
-    expect(hits).toBe(0);
+    expect((outcome as RenderFailed).detail).not.toContain(traps.secret);
+    expect(traps.hits()).toBe(0);
   });
 
   it('turns renders away beyond the number that may run at once', async () => {

@@ -1,11 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import sample from './fixtures/receipt.json';
+import { setLeakTraps, type LeakTraps } from './leakTraps';
 import { pdfText } from './pdfText';
 import { receiptRateLimit, receiptTexts } from './routes';
 
@@ -105,6 +101,13 @@ describe('POST /tuition/email-receipt: the recipient', () => {
     expect(t.outbox).toHaveLength(0);
   });
 
+  it("mails a student whose address holds an apostrophe", async () => {
+    await t.addStudentRow(tuitionId, { email: "o'brien@example.com", name: "Sean O'Brien" });
+    const answer = await mail({ docDef: goodDocDef, email: "o'brien@example.com" });
+    expect(answer.statusCode, answer.body).toBe(200);
+    expect(t.outbox[0].to).toBe("o'brien@example.com");
+  });
+
   it('refuses a student of another institute, and a deleted student', async () => {
     const other = await t.createInstitute();
     await t.addStudentRow(other, { email: 'elsewhere@example.com' });
@@ -119,41 +122,29 @@ describe('POST /tuition/email-receipt: the recipient', () => {
 });
 
 describe('POST /tuition/email-receipt: the definition', () => {
-  const secret = 'TOP-SECRET-41d2e8';
-  const secretFile = join(mkdtempSync(join(tmpdir(), 'receipt-route-')), 'secret.txt');
-  let listener: Server;
-  let hits = 0;
-  let url = '';
-
+  let traps: LeakTraps;
   beforeAll(async () => {
-    writeFileSync(secretFile, secret);
-    listener = createServer((_req, res) => {
-      hits += 1;
-      res.end(secret);
-    });
-    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
-    url = `http://127.0.0.1:${(listener.address() as AddressInfo).port}/logo.png`;
+    traps = await setLeakTraps();
   });
-
-  afterAll(() => new Promise<void>((resolve) => listener.close(() => resolve())));
+  afterAll(() => traps.close());
 
   const withExtra = (extra: object, ...blocks: unknown[]) => JSON.stringify({ ...sample, ...extra, content: [...sample.content, ...blocks] });
 
   it.each<[string, () => string, string]>([
-    ['an image from a local path', () => withExtra({}, { image: secretFile }), 'The receipt may not hold "image".'],
-    ['an image from a URL', () => withExtra({ images: { logo: url } }, { image: 'logo' }), 'The receipt may not hold "images".'],
-    ['embedded files', () => withExtra({ files: { a: { src: secretFile } } }), 'The receipt may not hold "files".'],
-    ['attachments', () => withExtra({ attachments: { a: { src: secretFile } } }, { attachment: 'a' }), 'The receipt may not hold "attachments".'],
-    ['a link', () => withExtra({}, { text: 'pay here', link: url }), 'The receipt may not hold "link".'],
-    ['an SVG', () => withExtra({}, { svg: `<svg><image href="${url}"/></svg>` }), 'The receipt may not hold "svg".'],
+    ['an image from a local path', () => withExtra({}, { image: traps.secretFile }), 'The receipt may not hold "image".'],
+    ['an image from a URL', () => withExtra({ images: { logo: traps.url } }, { image: 'logo' }), 'The receipt may not hold "images".'],
+    ['embedded files', () => withExtra({ files: { a: { src: traps.secretFile } } }), 'The receipt may not hold "files".'],
+    ['attachments', () => withExtra({ attachments: { a: { src: traps.secretFile } } }, { attachment: 'a' }), 'The receipt may not hold "attachments".'],
+    ['a link', () => withExtra({}, { text: 'pay here', link: traps.url }), 'The receipt may not hold "link".'],
+    ['an SVG', () => withExtra({}, { svg: `<svg><image href="${traps.url}"/></svg>` }), 'The receipt may not hold "svg".'],
     ['a deeply nested definition', () => withExtra({}, JSON.parse('{"stack":['.repeat(40) + '"x"' + ']}'.repeat(40))), 'The receipt is nested too deeply.'],
     ['text that is no JSON', () => '{"content": ', receiptTexts.notJson],
   ])('refuses %s, reading and fetching nothing', async (_name, docDef, text) => {
     const answer = await mail({ docDef: docDef(), email: studentEmail });
     expect(answer.statusCode).toBe(400);
     expect(answer.body).toBe(text);
-    expect(answer.body).not.toContain(secret);
-    expect(hits).toBe(0);
+    expect(answer.body).not.toContain(traps.secret);
+    expect(traps.hits()).toBe(0);
     expect(t.outbox).toHaveLength(0);
   });
 

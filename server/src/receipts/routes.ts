@@ -27,7 +27,8 @@ export const receiptRateLimit = { max: 20, windowSeconds: 300 };
 const bodyLimit = 32 * 1024;
 
 // One address and nothing else: no list, no display name, no header-breaking characters.
-const oneAddress = /^[^\s@,;:<>()[\]"'\\]+@[^\s@,;:<>()[\]"'\\]+\.[^\s@,;:<>()[\]"'\\]+$/;
+// An apostrophe is an ordinary character of many names (o'brien@...), so it passes.
+const oneAddress = /^[^\s@,;:<>()[\]"\\]+@[^\s@,;:<>()[\]"'\\]+\.[^\s@,;:<>()[\]"'\\]+$/;
 
 function refuse(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
