@@ -1,8 +1,10 @@
-import { spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { promisify } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { hashPassword } from '@erp/server/src/accounts/passwords';
 import { buildApp } from '@erp/server/src/app';
@@ -10,13 +12,19 @@ import { openDatabase } from '@erp/server/src/db/connection';
 import { newId } from '@erp/server/src/db/ids';
 import { migrateToLatest } from '@erp/server/src/db/migrate';
 import { readSettings } from '@erp/server/src/settings';
+import { Cleanups, withTimeLimit } from './timeLimit';
 
 // The batch form's student picker with every student of the large institute, in Chromium on
 // the built app: the time to open the add-batch screen from the Configure screen, to apply a
 // column filter, to toggle a row and to scroll to the last row. Times are taken inside the
 // page, from the user's action to the frame after the table shows its result.
+//
+// The whole step runs under one hard time limit (PICKER_TIME_LIMIT_MS, 45 s unless set), every
+// browser wait under a shorter one; whatever happens, Chromium and the server are stopped.
 
 const runs = 5;
+const stepLimitMs = Number(process.env.PICKER_TIME_LIMIT_MS) || 45_000;
+const waitLimitMs = 15_000;
 const repoRoot = resolve(import.meta.dirname, '..', '..');
 
 function print(name: string, value: number | string): void {
@@ -28,17 +36,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** The built app: client/dist when present, else a build into a temporary folder. */
-function builtClient(): { dir: string; cleanup: () => void } {
-  const dist = join(repoRoot, 'client', 'dist');
-  if (existsSync(join(dist, 'index.html'))) return { dir: dist, cleanup: () => {} };
+/** CLIENT_DIR when given, else a private build of the current source (others may be rebuilding client/dist). */
+async function builtClient(cleanups: Cleanups): Promise<string> {
+  if (process.env.CLIENT_DIR) return resolve(process.env.CLIENT_DIR);
   const dir = mkdtempSync(join(tmpdir(), 'erp-bench-client-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir'], {
-    cwd: join(repoRoot, 'client'),
-    stdio: 'ignore',
-  });
-  if (built.status !== 0) throw new Error('the app could not be built for the picker figures');
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) };
+  cleanups.add('remove the built app', () => rmSync(dir, { recursive: true, force: true }));
+  const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
+  await promisify(execFile)(
+    process.execPath,
+    [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      cwd: join(repoRoot, 'client'),
+      timeout: 60_000,
+      killSignal: 'SIGKILL',
+    },
+  );
+  return dir;
 }
 
 /**
@@ -46,17 +59,22 @@ function builtClient(): { dir: string; cleanup: () => void } {
  * page script is text, so that the runner's transform of this file never reaches the page.
  */
 async function inPageTime(page: Page, act: string, done: string): Promise<number> {
-  return page.evaluate(`(async () => {
-    const frame = () => new Promise((next) => requestAnimationFrame(next));
+  // A page that draws no frames (hidden, or stuck) still reaches the deadline through the timer.
+  const measured = page.evaluate<number>(`(async () => {
+    const frame = () => Promise.race([
+      new Promise((next) => requestAnimationFrame(next)),
+      new Promise((next) => setTimeout(next, 100)),
+    ]);
     const start = performance.now();
     ${act};
     while (!(${done})) {
-      if (performance.now() - start > 20000) throw new Error('no result after 20 s: ${done.replace(/'/g, '"')}');
+      if (performance.now() - start > ${waitLimitMs}) throw new Error('no result: ${done.replace(/'/g, '"')}');
       await frame();
     }
     await frame();
     return performance.now() - start;
   })()`);
+  return withTimeLimit(measured, waitLimitMs + 5_000, 'a measure in the page');
 }
 
 const rowCount = `document.querySelectorAll('.ant-table-row').length`;
@@ -103,8 +121,21 @@ async function scrollTime(page: Page, lastName: string): Promise<number> {
 
 /** Prints the picker figures for the institute already stored in `dataDir`. */
 export async function pickerFigures(dataDir: string): Promise<void> {
-  const settings = { ...readSettings({ DATA_DIR: dataDir }), clientDir: '' };
+  const started = performance.now();
+  const cleanups = new Cleanups();
+  try {
+    const figures = await withTimeLimit(measure(dataDir, cleanups), stepLimitMs, 'the picker figures');
+    for (const [name, value] of figures) print(name, value);
+  } finally {
+    await cleanups.release();
+  }
+  print('picker step ms', performance.now() - started);
+}
+
+async function measure(dataDir: string, cleanups: Cleanups): Promise<[string, number][]> {
+  const settings = readSettings({ DATA_DIR: dataDir });
   const db = await openDatabase({ dataDir });
+  cleanups.add('close the database', () => db.destroy());
   await migrateToLatest(db);
   const tuitionId = settings.tuitionId;
   const students = await db
@@ -132,48 +163,56 @@ export async function pickerFigures(dataDir: string): Promise<void> {
     .execute();
   await db.insertInto('owners').values({ tuitionId, userId }).execute();
 
-  const client = builtClient();
-  const app = await buildApp({ settings: { ...settings, clientDir: client.dir }, db });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  try {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const appUrl = `${base}/app/${tuitionId}`;
-    await page.goto(`${appUrl}/login`);
-    await page.getByPlaceholder('Email Address').fill(email);
-    await page.getByPlaceholder('Password').fill(password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForURL(`${appUrl}/tuition`, { timeout: 120_000 });
-
-    const configureUrl = `${appUrl}/tuition/configure`;
-    await page.goto(configureUrl);
-    await page.locator('.adm-tabs-tab').filter({ hasText: 'Batches' }).click();
-    await page.waitForSelector('.ant-card', { timeout: 120_000 });
-
-    const open = await openTimes(page, configureUrl);
-    await page.waitForSelector('[aria-label="Add Batch"]');
-    await page.locator('[aria-label="Add Batch"]').click();
-    await page.waitForSelector('.ant-table-row');
-    const renderedRows = await page.locator('.ant-table-row').count();
-    const scroll = await scrollTime(page, students[students.length - 1]?.name ?? '');
-    const toggle = await toggleTime(page);
-    const filterText = '99';
-    const filter = await filterTime(page, filterText);
-
-    print('picker students', students.length);
-    print('picker rendered rows', renderedRows);
-    print('picker open first ms', open[0]!);
-    print('picker open ms', median(open.slice(1)));
-    print('picker filter ms', filter);
-    print('picker filter matches', students.filter((s) => s.name.toLowerCase().includes(filterText)).length);
-    print('picker toggle ms', toggle);
-    print('picker scroll to end ms', scroll);
-  } finally {
-    await browser.close();
+  const clientDir = await builtClient(cleanups);
+  const app = await buildApp({ settings: { ...settings, clientDir }, db });
+  cleanups.add('stop the server', async () => {
+    app.server.closeAllConnections();
     await app.close();
-    await db.destroy();
-    client.cleanup();
-  }
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+
+  // A browser server can be killed outright; a browser stuck in a page cannot always be closed.
+  const browserServer = await chromium.launchServer({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    timeout: waitLimitMs,
+  });
+  cleanups.add('stop Chromium', () => browserServer.kill());
+  const browser = await chromium.connect(browserServer.wsEndpoint(), { timeout: waitLimitMs });
+  cleanups.add('close the browser', () => browser.close());
+
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.setDefaultTimeout(waitLimitMs);
+  const appUrl = `${base}/app/${tuitionId}`;
+  await page.goto(`${appUrl}/login`);
+  await page.getByPlaceholder('Email Address').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(`${appUrl}/tuition`);
+
+  const configureUrl = `${appUrl}/tuition/configure`;
+  await page.goto(configureUrl);
+  await page.locator('.adm-tabs-tab').filter({ hasText: 'Batches' }).click();
+  await page.waitForSelector('.ant-card');
+
+  const open = await openTimes(page, configureUrl);
+  await page.locator('[aria-label="Add Batch"]').click();
+  await page.waitForSelector('.ant-table-row');
+  const renderedRows = await page.locator('.ant-table-row').count();
+  const scroll = await scrollTime(page, students[students.length - 1]?.name ?? '');
+  const toggle = await toggleTime(page);
+  const filterText = '99';
+  const filter = await filterTime(page, filterText);
+
+  return [
+    ['picker students', students.length],
+    ['picker rendered rows', renderedRows],
+    ['picker open first ms', open[0]!],
+    ['picker open ms', median(open.slice(1))],
+    ['picker filter ms', filter],
+    ['picker filter matches', students.filter((s) => s.name.toLowerCase().includes(filterText)).length],
+    ['picker toggle ms', toggle],
+    ['picker scroll to end ms', scroll],
+  ];
 }
