@@ -20,6 +20,7 @@ import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
 import { staticRoutes } from './static/routes';
 import { receiptsRoutes } from './receipts/routes';
+import { requestsRoutes } from './requests/routes';
 import { studentsRoutes } from './students/routes';
 
 declare module 'fastify' {
@@ -51,6 +52,7 @@ const domainRoutes: RoutePlugin[] = [
   discountsRoutes,
   rolesRoutes,
   institutesRoutes,
+  requestsRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

@@ -117,6 +117,9 @@ const matrix: Record<string, Row> = {
     ],
   },
   'PUT /tuition/:tuitionId/receipt': { access: 'owner', body: () => ({ receiptConfigBusinessName: 'X' }) },
+
+  'POST /tuition/:tuitionId/request': { access: 'signedIn', body: () => ({ email: 'someone@example.com', name: 'Some One' }) },
+  'DELETE /tuition/:tuitionId/request/:requestId': { access: { feature: 'requests' } },
 };
 
 const isRole = (kind: ViewerKind): kind is RoleType => (roleTypes as readonly string[]).includes(kind);
