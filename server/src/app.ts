@@ -15,6 +15,7 @@ import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
 import { routeCatalogue } from './http/routeCatalogue';
 import { institutesRoutes } from './institutes/routes';
+import { notificationsRoutes } from './notifications/routes';
 import { rolesRoutes } from './roles/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
@@ -52,6 +53,7 @@ const domainRoutes: RoutePlugin[] = [
   discountsRoutes,
   rolesRoutes,
   institutesRoutes,
+  notificationsRoutes,
   requestsRoutes,
 ];
 

@@ -57,6 +57,7 @@ const matrix: Record<string, Row> = {
   'GET /*': { access: 'public' },
   'GET /app': { access: 'public' },
   'GET /app/*': { access: 'public' },
+  'PUT /notification/user-read': { access: 'signedIn', body: () => ({ ids: [newId()] }) },
   'POST /tuition/email-receipt': {
     access: 'signedIn',
     body: () => ({ docDef: '{}', email: 'asha@example.com' }),
