@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -36,23 +36,35 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** CLIENT_DIR when given, else a private build of the current source (others may be rebuilding client/dist). */
+/**
+ * CLIENT_DIR when given, else a private build of the current source (others may be rebuilding
+ * client/dist). When the source does not build, client/dist is the fallback, said on stderr.
+ */
 async function builtClient(cleanups: Cleanups): Promise<string> {
   if (process.env.CLIENT_DIR) return resolve(process.env.CLIENT_DIR);
   const dir = mkdtempSync(join(tmpdir(), 'erp-bench-client-'));
   cleanups.add('remove the built app', () => rmSync(dir, { recursive: true, force: true }));
   const vite = join(repoRoot, 'node_modules', 'vite', 'bin', 'vite.js');
-  await promisify(execFile)(
-    process.execPath,
-    [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
-    {
-      cwd: join(repoRoot, 'client'),
-      timeout: 60_000,
-      killSignal: 'SIGKILL',
-    },
-  );
-  return dir;
+  try {
+    await promisify(execFile)(
+      process.execPath,
+      [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: join(repoRoot, 'client'), timeout: 60_000, killSignal: 'SIGKILL' },
+    );
+    return dir;
+  } catch (error) {
+    const fallback = join(repoRoot, 'client', 'dist');
+    if (!existsSync(join(fallback, 'index.html'))) throw error;
+    console.error(`The app did not build (${firstLine(error)}); the picker figures use client/dist.`);
+    return fallback;
+  }
 }
+
+const firstLine = (error: unknown) =>
+  String((error as { stderr?: string }).stderr || error)
+    .split('\n')
+    .find((line) => /error/i.test(line))
+    ?.trim() ?? 'see the build output';
 
 /**
  * Runs `act` in the page and answers the milliseconds until `done` holds, plus one frame. The
