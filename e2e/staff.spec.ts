@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, fillLogin, signInAs, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 
+/** Signs in and lands on the staff home without a page load: the sign-in itself reloads the dashboard. */
 async function signIn(page: Page, email: string) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByPlaceholder('Email Address').fill(email);
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).not.toHaveURL(/\/login$/);
-  // Signing in keeps the dashboard of the signed-out visit; a fresh load brings the user's roles.
-  await page.goto(`${appUrl}/tuition`);
+  await signInAs(page, email);
+  await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition$`));
   await expect(page.getByLabel('Menu')).toBeVisible();
 }
 
@@ -92,11 +88,16 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   await expect(institute.getByLabel('City')).toHaveValue(city);
   await expect(institute.getByText('Olympiad')).toBeVisible();
 
-  // A tag with a digit is refused in the form, and nothing is saved.
+  // A tag with a digit and an emptied name are refused in the form, and nothing is saved. The
+  // page scrolls back up to the name, which must not end up hidden under the fixed top bar.
+  await institute.getByLabel('Institute Name').fill('');
   await institute.getByLabel('Meta').fill('Class10');
   await institute.getByLabel('Meta').press('Enter');
   await page.getByRole('button', { name: 'Save Changes' }).click();
   await expect(page.getByText('Illegal characters found')).toBeVisible();
+  await expect(page.getByText('Name is required!')).toBeInViewport();
+  const nameBox = await institute.getByLabel('Institute Name').boundingBox();
+  expect(nameBox!.y).toBeGreaterThanOrEqual(40);
   await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition/edit-institute$`));
 
   // The receipt settings.
@@ -133,12 +134,8 @@ test.describe('phone', { tag: '@phone' }, () => {
     page,
   }) => {
     await page.goto('/app/');
-    await page.getByPlaceholder('Email Address').fill('owner@example.com');
-    await page.getByPlaceholder('Password').fill(demoPassword);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await fillLogin(page, 'owner@example.com', demoPassword);
     await expect(page).toHaveURL(new RegExp(`#${appUrl}/tuition$`));
-    // Signing in keeps the signed-out dashboard; a fresh start loads the owner's.
-    await page.reload();
     await expect(page.getByLabel('Menu')).toBeVisible();
     await expect(page.getByLabel('Refresh')).toHaveCount(0);
 

@@ -2,8 +2,9 @@ import { Button, Form, Input, Select } from 'antd';
 import { useEffect } from 'react';
 import { compactObject } from '../store/helpers';
 import type { RoleValues } from '../store/role';
+import { firstErrorScroll } from '../ui/common/firstErrorScroll';
+import { formFrame } from '../ui/common/formLayout';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { formFrame } from './formLayout';
 
 const typeOptions = [
   { value: 'teacher', label: 'Teacher' },
@@ -29,7 +30,7 @@ export function AddRoleForm({ onAdd }: { onAdd: (role: RoleValues) => void }) {
       name="add-role"
       layout="vertical"
       onFinish={onFinish}
-      scrollToFirstError
+      scrollToFirstError={firstErrorScroll}
       style={formFrame}
     >
       <Form.Item

@@ -1,17 +1,13 @@
 import { instituteCategories, type TuitionInfo } from '@erp/model/records';
 import { Form, Input, InputNumber, Select } from 'antd';
-import { useEffect } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { tuitionIdFromUrl } from '../store/location';
 import { editTuitionInfo, selectTuitionInfo } from '../store/tuitionInfo';
-import { NavBar } from '../ui/common/NavBar';
-import { RequireFeature } from '../ui/common/RequireFeature';
-import { scrollToTop } from '../ui/common/scrollToTop';
-import { formFrame } from './formLayout';
+import { InstituteFormScreen } from './InstituteFormScreen';
 import { metaTagRule } from './metaTags';
 import { instituteBody } from './profileBodies';
-import { SaveButton } from './SaveButton';
+import { SettingsForm } from './SettingsForm';
 
 const maxPhone = 99999999999;
 const categoryOptions = instituteCategories.map((category) => ({ value: category, label: category }));
@@ -20,24 +16,13 @@ const required = (message: string) => ({ required: true, message });
 function EditInstituteForm() {
   const tuitionInfo = useAppSelector(selectTuitionInfo);
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
-  const { pathname } = useLocation();
-  const [form] = Form.useForm<TuitionInfo>();
-
-  const onFinish = (values: TuitionInfo) => {
-    dispatch(editTuitionInfo(tuitionIdFromUrl(pathname) ?? '', instituteBody({ ...values })));
-    navigate(-1);
-  };
+  const tuitionId = tuitionIdFromUrl(useLocation().pathname) ?? '';
 
   return (
-    <Form
-      form={form}
+    <SettingsForm<TuitionInfo>
       name="edit-institute-profile"
-      layout="vertical"
       initialValues={tuitionInfo}
-      onFinish={onFinish}
-      scrollToFirstError
-      style={formFrame}
+      onSave={(values) => dispatch(editTuitionInfo(tuitionId, instituteBody({ ...values })))}
     >
       <Form.Item label="Institute Name" name="name" hasFeedback rules={[required('Name is required!')]}>
         <Input />
@@ -93,19 +78,14 @@ function EditInstituteForm() {
       >
         <Select mode="tags" open={false} suffix={null} maxTagTextLength={35} tokenSeparators={[',']} />
       </Form.Item>
-      <SaveButton />
-    </Form>
+    </SettingsForm>
   );
 }
 
 export default function EditInstituteScreen() {
-  const { _id } = useAppSelector(selectTuitionInfo);
-  useEffect(scrollToTop, []);
   return (
-    <RequireFeature feature="edit institute profile" navText="Edit Institute Profile">
-      <NavBar renderBackBtn navText="Edit Institute Profile" />
-      {/* Filled anew when the record of the signed-in owner first arrives. */}
-      <EditInstituteForm key={_id ?? 'none'} />
-    </RequireFeature>
+    <InstituteFormScreen feature="edit institute profile" title="Edit Institute Profile">
+      <EditInstituteForm />
+    </InstituteFormScreen>
   );
 }

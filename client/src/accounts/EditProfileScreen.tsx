@@ -1,37 +1,25 @@
 import { Form, Input, InputNumber } from 'antd';
 import { useEffect } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { selectMessageInfo } from '../store/messageInfo';
 import { editProfile, type ProfileValues, selectUser } from '../store/user';
 import { NavBar } from '../ui/common/NavBar';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { formFrame } from './formLayout';
 import { profileBody } from './profileBodies';
-import { SaveButton } from './SaveButton';
+import { SettingsForm } from './SettingsForm';
 
 const emailRule = { type: 'email' as const, message: 'Not valid E-mail!' };
 
 function ProfileForm({ user }: { user: Partial<ProfileValues> }) {
   const { userId = '' } = useParams();
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
-  const [form] = Form.useForm<ProfileValues>();
-
-  const onFinish = (values: ProfileValues) => {
-    dispatch(editProfile(userId, profileBody(values)));
-    navigate(-1);
-  };
 
   return (
-    <Form
-      form={form}
+    <SettingsForm<ProfileValues>
       name="edit-profile"
-      layout="vertical"
       initialValues={user}
-      onFinish={onFinish}
-      scrollToFirstError
-      style={formFrame}
+      onSave={(values) => dispatch(editProfile(userId, profileBody(values)))}
     >
       <Form.Item
         label="First Name"
@@ -71,8 +59,7 @@ function ProfileForm({ user }: { user: Partial<ProfileValues> }) {
       <Form.Item label="City" name="city" hasFeedback>
         <Input placeholder="city" />
       </Form.Item>
-      <SaveButton />
-    </Form>
+    </SettingsForm>
   );
 }
 

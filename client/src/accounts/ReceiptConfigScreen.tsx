@@ -1,37 +1,22 @@
 import { Form, Input, InputNumber } from 'antd';
-import { useEffect } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { tuitionIdFromUrl } from '../store/location';
 import { editReceipt, type ReceiptValues, selectTuitionInfo } from '../store/tuitionInfo';
-import { NavBar } from '../ui/common/NavBar';
-import { RequireFeature } from '../ui/common/RequireFeature';
-import { scrollToTop } from '../ui/common/scrollToTop';
-import { formFrame } from './formLayout';
+import { InstituteFormScreen } from './InstituteFormScreen';
 import { receiptBody } from './profileBodies';
-import { SaveButton } from './SaveButton';
+import { SettingsForm } from './SettingsForm';
 
 function ReceiptConfigForm() {
   const tuitionInfo = useAppSelector(selectTuitionInfo);
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
-  const { pathname } = useLocation();
-  const [form] = Form.useForm<ReceiptValues>();
-
-  const onFinish = (values: ReceiptValues) => {
-    dispatch(editReceipt(tuitionIdFromUrl(pathname) ?? '', receiptBody(values)));
-    navigate(-1);
-  };
+  const tuitionId = tuitionIdFromUrl(useLocation().pathname) ?? '';
 
   return (
-    <Form
-      form={form}
+    <SettingsForm<ReceiptValues>
       name="receipt-config"
-      layout="vertical"
       initialValues={tuitionInfo}
-      onFinish={onFinish}
-      scrollToFirstError
-      style={formFrame}
+      onSave={(values) => dispatch(editReceipt(tuitionId, receiptBody(values)))}
     >
       <Form.Item
         label="Business Name"
@@ -59,19 +44,14 @@ function ReceiptConfigForm() {
       <Form.Item label="Tax ID/GST" name="receiptConfigGstNumber" hasFeedback>
         <Input />
       </Form.Item>
-      <SaveButton />
-    </Form>
+    </SettingsForm>
   );
 }
 
 export default function ReceiptConfigScreen() {
-  const { _id } = useAppSelector(selectTuitionInfo);
-  useEffect(scrollToTop, []);
   return (
-    <RequireFeature feature="reciept config" navText="Receipt Config">
-      <NavBar renderBackBtn navText="Receipt Config" />
-      {/* Filled anew when the record of the signed-in owner first arrives. */}
-      <ReceiptConfigForm key={_id ?? 'none'} />
-    </RequireFeature>
+    <InstituteFormScreen feature="reciept config" title="Receipt Config">
+      <ReceiptConfigForm />
+    </InstituteFormScreen>
   );
 }

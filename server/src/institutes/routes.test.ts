@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
-import { createViewers, headersOf, multipartBody, type ViewerKind, type Viewers } from '../testing/viewers';
+import {
+  createViewers,
+  headersOf,
+  multipartBody,
+  notOwnerRefusals as refusals,
+  type ViewerKind,
+  type Viewers,
+} from '../testing/viewers';
 
 let t: TestApp;
 let v: Viewers;
@@ -44,16 +51,6 @@ const withField = (name: string, value: string): [string, string][] => [
   [name, value],
 ];
 const without = (name: string) => profileFields.filter(([key]) => key !== name);
-
-const refusals: [ViewerKind, number][] = [
-  ['nobody', 401],
-  ['outsider', 403],
-  ['student', 403],
-  ['teacher', 403],
-  ['centre manager', 403],
-  ['counselor', 403],
-  ['other owner', 403],
-];
 
 const receipt = {
   receiptConfigBusinessName: 'Bright Future Pvt Ltd',

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newId } from '../db/ids';
 import { createTestApp, type TestApp } from '../testing/testApp';
-import { createViewers, headersOf, type ViewerKind, type Viewers } from '../testing/viewers';
+import {
+  createViewers,
+  headersOf,
+  notOwnerRefusals as refusals,
+  type ViewerKind,
+  type Viewers,
+} from '../testing/viewers';
 
 let t: TestApp;
 let v: Viewers;
@@ -39,16 +45,6 @@ const changedAt = async (tuitionId: string) =>
       .where('id', '=', tuitionId)
       .executeTakeFirstOrThrow()
   ).changedAt;
-
-const refusals: [ViewerKind, number][] = [
-  ['nobody', 401],
-  ['outsider', 403],
-  ['student', 403],
-  ['teacher', 403],
-  ['centre manager', 403],
-  ['counselor', 403],
-  ['other owner', 403],
-];
 
 describe('POST /tuition/:tuitionId/role', () => {
   it('stores the role, trimmed, answers the stored record and marks the institute changed', async () => {

@@ -13,6 +13,17 @@ export const viewerKinds = [
 ] as const;
 export type ViewerKind = (typeof viewerKinds)[number];
 
+/** Every caller but the owner, with the status an owner-only route answers them. */
+export const notOwnerRefusals: [ViewerKind, number][] = [
+  ['nobody', 401],
+  ['outsider', 403],
+  ['student', 403],
+  ['teacher', 403],
+  ['centre manager', 403],
+  ['counselor', 403],
+  ['other owner', 403],
+];
+
 export interface Viewers {
   tuitionId: string;
   otherTuitionId: string;
