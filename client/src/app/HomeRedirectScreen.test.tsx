@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Route, Routes, useNavigate } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
+import { renderWithHistory } from '../testing/renderWithHistory';
 import HomeRedirectScreen from './HomeRedirectScreen';
 
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
@@ -25,7 +28,13 @@ describe('HomeRedirectScreen', () => {
       store.dispatch({ type: 'USER_LOGIN_PENDING' });
     });
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/`);
-    act(() => void store.dispatch({ type: 'USER_LOGIN_FULFILLED', payload: { data: { _id: 'u', primaryEmail: 'o@x.in', claims: [{ listingId: id }] } } }));
+    act(
+      () =>
+        void store.dispatch({
+          type: 'USER_LOGIN_FULFILLED',
+          payload: { data: { _id: 'u', primaryEmail: 'o@x.in', claims: [{ listingId: id }] } },
+        }),
+    );
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/tuition`);
   });
 
@@ -33,5 +42,26 @@ describe('HomeRedirectScreen', () => {
     const { store } = renderApp(<HomeRedirectScreen />, `/app/${id}`);
     act(() => void store.dispatch(dashboard({})));
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/login`);
+  });
+
+  it('takes the place of the home URL in the history, so going back skips it', async () => {
+    function Back() {
+      const navigate = useNavigate();
+      return <button onClick={() => navigate(-1)}>Back</button>;
+    }
+    const { store } = renderWithHistory(
+      <>
+        <Routes>
+          <Route index element={<HomeRedirectScreen />} />
+          <Route path="*" element={null} />
+        </Routes>
+        <Back />
+      </>,
+      [`/app/${id}/signup`, `/app/${id}`],
+    );
+    act(() => void store.dispatch(dashboard({})));
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/login`);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/signup`);
   });
 });

@@ -4,7 +4,11 @@ import { updateCollection } from './collection';
 
 const a = { _id: 'a', code: 'A' };
 const b = { _id: 'b', code: 'B' };
-const updates = { ADD_X_FULFILLED: 'append', EDIT_X_FULFILLED: 'replace', DELETE_X_FULFILLED: 'remove' } as const;
+const updates = {
+  ADD_X_FULFILLED: 'append',
+  EDIT_X_FULFILLED: 'replace',
+  DELETE_X_FULFILLED: 'remove',
+} as const;
 const answer = (type: string, data: unknown) => ({ type, payload: { data } });
 
 describe('updateCollection', () => {
@@ -13,10 +17,21 @@ describe('updateCollection', () => {
     ['load of a missing key gives an empty list', [a], answer('FETCH_ALL_FULFILLED', {}), []],
     ['append adds one record at the end', [a], answer('ADD_X_FULFILLED', b), [a, b]],
     ['append adds every record of a list in order', [], answer('ADD_X_FULFILLED', [a, b]), [a, b]],
-    ['replace swaps the record with the same _id in place', [a, b], answer('EDIT_X_FULFILLED', { _id: 'a', code: 'A2' }), [{ _id: 'a', code: 'A2' }, b]],
-    ['replace of an unknown _id leaves the list', [a], answer('EDIT_X_FULFILLED', { _id: 'z', code: 'Z' }), [a]],
+    [
+      'replace swaps the record with the same _id in place',
+      [a, b],
+      answer('EDIT_X_FULFILLED', { _id: 'a', code: 'A2' }),
+      [{ _id: 'a', code: 'A2' }, b],
+    ],
+    [
+      'replace of an unknown _id leaves the list',
+      [a],
+      answer('EDIT_X_FULFILLED', { _id: 'z', code: 'Z' }),
+      [a],
+    ],
     ['remove drops the record with the _id', [a, b], answer('DELETE_X_FULFILLED', { _id: 'a' }), [b]],
     ['remove of an unknown _id leaves the list', [a], answer('DELETE_X_FULFILLED', { _id: 'z' }), [a]],
+    ['an answer without a body leaves the list', [a], answer('EDIT_X_FULFILLED', ''), [a]],
   ])('%s', (_case, list, action, expected) => {
     expect(updateCollection(list, action, 'xs', updates)).toEqual(expected);
   });
@@ -28,7 +43,13 @@ describe('updateCollection', () => {
   });
 
   it('revives dates on load when asked', () => {
-    const [row] = updateCollection<{ _id: string; date: unknown }>([], answer('FETCH_ALL_FULFILLED', { xs: [{ _id: 'a', date: '2026-01-02T10:00:00.000Z' }] }), 'xs', {}, true);
+    const [row] = updateCollection<{ _id: string; date: unknown }>(
+      [],
+      answer('FETCH_ALL_FULFILLED', { xs: [{ _id: 'a', date: '2026-01-02T10:00:00.000Z' }] }),
+      'xs',
+      {},
+      true,
+    );
     expect(dayjs.isDayjs(row.date)).toBe(true);
   });
 });

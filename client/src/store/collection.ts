@@ -51,7 +51,9 @@ export function updateCollection<T extends Keyed>(
   if (action.type === 'FETCH_ALL_FULFILLED') return loadList<T>(action, dashboardKey, revive);
   const form = updates[action.type];
   if (!form) return list;
-  const answer = answerOf<T | T[]>(action);
+  const answer = answerOf<T | T[] | undefined>(action);
+  // An answer without a body (a 204, say) has nothing to fold in.
+  if (answer === null || typeof answer !== 'object') return list;
   if (revive) reviveDates(Array.isArray(answer) ? answer : [answer]);
   if (form === 'append') return appendTo(list, answer);
   if (form === 'replace') return replaceIn(list, answer as T);

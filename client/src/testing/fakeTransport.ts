@@ -35,7 +35,8 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer): Sen
     if (reply === 'hang') return new Promise(() => {});
     if (reply === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = { data: reply.data, status: reply.status, statusText: '', headers: {}, config };
-    if (reply.status >= 200 && reply.status < 300) return response;
+    // The client's own status rule decides, as it does with the browser's transport.
+    if (config.validateStatus?.(reply.status) ?? true) return response;
     throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
   };
   return sent;

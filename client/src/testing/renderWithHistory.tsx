@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
+import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'react-router';
 import type { Dashboard } from '@erp/model/records';
 import { createAppStore, type AppStore } from '../store/store';
 
@@ -17,7 +17,11 @@ export function storeWith(dashboard: Partial<Dashboard>): AppStore {
 }
 
 /** Renders `ui` at the last of `entries` (under `/app/:tuitionId/*`), so that going back has somewhere to go. */
-export function renderWithHistory(ui: ReactNode, entries: string[], store: AppStore = createAppStore()) {
+export function renderWithHistory(
+  ui: ReactNode,
+  entries: InitialEntry[],
+  store: AppStore = createAppStore(),
+) {
   const view = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
