@@ -34,4 +34,6 @@ export const appRoutes: AppRoute[] = [
   { path: 'tuition/configure/edit-discount/:discountId', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
   { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
+  { path: 'student', Screen: lazy(() => import('../portal/StudentHomeScreen')) },
+  { path: 'student/enrollment-fee', Screen: lazy(() => import('../portal/EnrollmentFeeScreen')) },
 ];

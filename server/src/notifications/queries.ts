@@ -33,7 +33,17 @@ export async function findAddressed(db: Db, ids: string[], email: string): Promi
   return ids.flatMap((id) => {
     const row = byId.get(id);
     if (!row) return [];
-    const receiver = row.readAt ? { userEmail: row.userEmail, readAt: row.readAt } : { userEmail: row.userEmail };
-    return [{ _id: row.id, message: row.message, receivers: [receiver], senderId: row.tuitionId, createdAt: row.createdAt }];
+    const receiver = row.readAt
+      ? { userEmail: row.userEmail, readAt: row.readAt }
+      : { userEmail: row.userEmail };
+    return [
+      {
+        _id: row.id,
+        message: row.message,
+        receivers: [receiver],
+        senderId: row.tuitionId,
+        createdAt: row.createdAt,
+      },
+    ];
   });
 }

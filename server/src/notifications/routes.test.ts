@@ -14,9 +14,16 @@ afterEach(() => t.close());
 const studentEmail = 'student@example.com';
 
 /** Stores an announcement of the institute sent to `receivers` (an e-mail, or [e-mail, readAt]). */
-async function announce(tuitionId: string, receivers: (string | [string, string])[], message = 'Holiday on Friday') {
+async function announce(
+  tuitionId: string,
+  receivers: (string | [string, string])[],
+  message = 'Holiday on Friday',
+) {
   const id = newId();
-  await t.db.insertInto('notifications').values({ id, tuitionId, message, createdAt: '2026-12-20T10:00:00.000Z' }).execute();
+  await t.db
+    .insertInto('notifications')
+    .values({ id, tuitionId, message, createdAt: '2026-12-20T10:00:00.000Z' })
+    .execute();
   await t.db
     .insertInto('notificationReceivers')
     .values(
@@ -30,7 +37,12 @@ async function announce(tuitionId: string, receivers: (string | [string, string]
 }
 
 const markRead = (kind: ViewerKind, body: unknown) =>
-  t.app.inject({ method: 'PUT', url: '/notification/user-read', payload: body as object, headers: headersOf(v.cookie[kind]) });
+  t.app.inject({
+    method: 'PUT',
+    url: '/notification/user-read',
+    payload: body as object,
+    headers: headersOf(v.cookie[kind]),
+  });
 
 const receiversOf = (notificationId: string) =>
   t.db
@@ -41,7 +53,13 @@ const receiversOf = (notificationId: string) =>
     .execute();
 
 const changedAt = async (tuitionId: string) =>
-  (await t.db.selectFrom('institutes').select('changedAt').where('id', '=', tuitionId).executeTakeFirstOrThrow()).changedAt;
+  (
+    await t.db
+      .selectFrom('institutes')
+      .select('changedAt')
+      .where('id', '=', tuitionId)
+      .executeTakeFirstOrThrow()
+  ).changedAt;
 
 describe('PUT /notification/user-read', () => {
   it("stamps only the caller's entry, answers the record with that entry alone and marks the institute changed", async () => {
@@ -71,19 +89,25 @@ describe('PUT /notification/user-read', () => {
   it('shows the read announcement in the next dashboard of the student', async () => {
     const id = await announce(v.tuitionId, [studentEmail]);
     const dashboard = () =>
-      t.app.inject({ url: `/tuition/${v.tuitionId}/dashboard`, headers: headersOf(v.cookie.student) }).then((r) => r.json());
+      t.app
+        .inject({ url: `/tuition/${v.tuitionId}/dashboard`, headers: headersOf(v.cookie.student) })
+        .then((r) => r.json());
     expect((await dashboard()).notifications[0].receivers).toEqual([{ userEmail: studentEmail }]);
 
     await markRead('student', { ids: [id] });
 
-    expect((await dashboard()).notifications[0].receivers).toEqual([{ userEmail: studentEmail, readAt: expect.any(String) }]);
+    expect((await dashboard()).notifications[0].receivers).toEqual([
+      { userEmail: studentEmail, readAt: expect.any(String) },
+    ]);
   });
 
   it('keeps the first reading time when the announcement is marked again', async () => {
     const id = await announce(v.tuitionId, [[studentEmail, '2026-12-21T08:00:00.000Z']]);
     const before = await changedAt(v.tuitionId);
     const response = await markRead('student', { ids: [id] });
-    expect(response.json().receivers).toEqual([{ userEmail: studentEmail, readAt: '2026-12-21T08:00:00.000Z' }]);
+    expect(response.json().receivers).toEqual([
+      { userEmail: studentEmail, readAt: '2026-12-21T08:00:00.000Z' },
+    ]);
     expect(await changedAt(v.tuitionId)).toBe(before);
   });
 
