@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Route, Routes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { fetchAll } from '../store/dashboard';
 import { fakeTransport, settle } from '../testing/fakeTransport';
 import { renderApp } from '../testing/renderApp';
+import { renderWithHistory } from '../testing/renderWithHistory';
 import AddStudentScreen from './AddStudentScreen';
 
 // antd's selects measure their option lists; jsdom has no ResizeObserver.
@@ -36,6 +38,24 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
   const options = await screen.findAllByTitle(option);
   await user.click(options[options.length - 1]);
 }
+
+/** The form of a task reached from the student record, which going back returns to. */
+async function openTask(task: 'add-payment' | 'add-installment', path: string) {
+  const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: 't1' }] };
+  const sent = fakeTransport((request) => (request.url.endsWith('/dashboard') ? { status: 200, data: { ...dashboard, user: owner } } : 'hang'));
+  const view = renderWithHistory(
+    <Routes>
+      <Route path="tuition/students/:studentId/add-payment" element={<AddStudentScreen task={task} />} />
+      <Route path="tuition/students/:studentId/payment/:paymentId/add-installment" element={<AddStudentScreen task={task} />} />
+    </Routes>,
+    ['/app/t1/tuition/students/s1', `/app/t1/tuition/students/s1/${path}`],
+  );
+  view.store.dispatch(fetchAll('t1') as never);
+  await settle();
+  return { sent, user: userEvent.setup({ delay: null }) };
+}
+
+const posts = (sent: { method: string }[]) => sent.filter((r) => r.method === 'POST');
 
 const summaryValue = (label: string) => (within(screen.getByLabelText('Course Summary')).getByLabelText(label) as HTMLInputElement).value;
 
@@ -108,5 +128,46 @@ describe('enrolment form', { timeout: 30000 }, () => {
     await choose(user, 'Mode Of Payment', 'Cheque');
     expect(screen.getByLabelText('Cheque Number')).toBeInTheDocument();
     expect(screen.getByLabelText('Bank Name')).toBeInTheDocument();
+  });
+});
+
+describe('enrolment form from the student record', { timeout: 30000 }, () => {
+  it('add-payment sends the payment alone, places the student in the chosen batch and goes back', async () => {
+    const { sent, user } = await openTask('add-payment', 'add-payment');
+    expect(screen.queryByLabelText('Roll No')).toBeNull();
+    await choose(user, 'Select Course', 'physics');
+    await choose(user, 'Select Batch', 'phy-a');
+    await user.click(screen.getByRole('button', { name: 'Add Course' }));
+    await waitFor(() => expect(posts(sent)).toHaveLength(2));
+    expect(posts(sent)).toEqual([
+      expect.objectContaining({
+        url: '/tuition/t1/student/s1/payment',
+        body: { courseCode: 'physics', courseFee: 10000, discountAmount: 0, taxAmount: 1800, courseId: 'c1', installments: [] },
+      }),
+      expect.objectContaining({ url: '/tuition/t1/course/c1/batch/b1/student', body: { students: 's1' } }),
+    ]);
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/students/s1'));
+  });
+
+  it('add-installment requires amount and mode, then sends the installment alone and goes back', async () => {
+    const { sent, user } = await openTask('add-installment', 'payment/p1/add-installment');
+    expect(screen.queryByLabelText('Course Summary')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Add Installment' }));
+    expect(await screen.findByText('Please input amount!')).toBeInTheDocument();
+    expect(await screen.findByText('Please select mode!')).toBeInTheDocument();
+    expect(posts(sent)).toEqual([]);
+
+    await user.type(screen.getByLabelText('Fee Collected'), '3000');
+    await choose(user, 'Mode Of Payment', 'Card');
+    await user.type(screen.getByLabelText('Transaction Id'), 'TX-9');
+    await user.click(screen.getByRole('button', { name: 'Add Installment' }));
+    await waitFor(() => expect(posts(sent)).toHaveLength(1));
+    expect(posts(sent)[0]).toEqual(
+      expect.objectContaining({
+        url: '/tuition/t1/student/s1/payment/p1/installment',
+        body: { feeCollected: 3000, modeOfPayment: 'card', transactionId: 'TX-9' },
+      }),
+    );
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/students/s1'));
   });
 });

@@ -7,7 +7,8 @@ import { selectDiscounts } from '../store/discount';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addInstallment, addPayment, addStudent, selectStudents } from '../store/student';
-import { NavBar } from '../ui/common/NavBar';
+import { firstErrorScroll } from '../ui/common/firstErrorScroll';
+import { NavBar, navBarHeight } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { CourseSummary } from './CourseSummary';
@@ -192,11 +193,12 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
 
   return (
     <div>
-      <Form form={form} name="add-student" layout="vertical" scrollToFirstError onFinish={submit} style={{ padding: 12 }}>
+      <Form form={form} name="add-student" layout="vertical" scrollToFirstError={firstErrorScroll} onFinish={submit} style={{ padding: 12 }}>
         <Row gutter={24}>
           <Col xs={24} md={withCourse ? 14 : 24}>{sections}</Col>
           {withCourse && (
-            <Col xs={24} md={10}>
+            // Beside the form the figures stay in sight below the bar while the fields are scrolled.
+            <Col xs={24} md={10} style={{ position: 'sticky', top: navBarHeight + 8, alignSelf: 'flex-start' }}>
               <SectionDivider label="Course Summary" />
               <CourseSummary summary={summary} />
             </Col>

@@ -71,9 +71,12 @@ describe('roll number and e-mail checks', () => {
     [rollNumberProblem, undefined, 'invalid!'],
     [rollNumberProblem, ' R12 ', 'Roll Number already exists'],
     [rollNumberProblem, 'r14', undefined],
-    [rollNumberProblem, 'R13', undefined],
+    // Stored values typed in capitals are found too, as the server would refuse them.
+    [rollNumberProblem, 'R13', 'Roll Number already exists'],
+    [rollNumberProblem, 'r13 ', 'Roll Number already exists'],
     [emailProblem, 'A@X.IN', 'Email already exists'],
-    [emailProblem, 'b@x.in', undefined],
+    [emailProblem, 'b@x.in', 'Email already exists'],
+    [emailProblem, 'c@x.in', undefined],
     [emailProblem, '', 'invalid!'],
   ])('%o(%j) gives %j', (check, input, message) => {
     expect(check(input, stored)).toBe(message);
