@@ -29,21 +29,6 @@ export async function findBatch(
   return row ?? null;
 }
 
-export async function codeTaken(
-  db: Db,
-  tuitionId: string,
-  codeKey: string,
-  exceptId?: string,
-): Promise<boolean> {
-  let query = db
-    .selectFrom('batches')
-    .select('id')
-    .where('tuitionId', '=', tuitionId)
-    .where('codeKey', '=', codeKey);
-  if (exceptId) query = query.where('id', '!=', exceptId);
-  return (await query.executeTakeFirst()) !== undefined;
-}
-
 export async function memberIds(db: Db, batchId: string): Promise<string[]> {
   const rows = await db
     .selectFrom('batchStudents as bs')

@@ -3,11 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { BatchBody, BatchMembersBody, duplicateBatchText } from '@erp/model/bodies/batches';
 import { courseExists } from '../courses/queries';
 import { markChanged } from '../db/changes';
-import { codeKeyOf, isCodeClash } from '../db/codeKey';
+import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
-import { notFoundRefusal, Refusal, refusingClash } from '../http/refusal';
+import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
+import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
 
 const id = Type.String({ maxLength: 64 });
@@ -21,12 +22,8 @@ const configure = { preHandler: requireAccess({ feature: 'configure' }) };
 const membership = { preHandler: requireAccess({ anyOf: ['configure', 'students'] }) };
 const base = '/tuition/:tuitionId/course/:courseId/batch';
 
-const isClash = (error: unknown) => isCodeClash(error, 'batches', 'batches_code');
+const batches: CodedRecords = { table: 'batches', index: 'batches_code', clashText: duplicateBatchText };
 const unique = (ids: string[]) => [...new Set(ids)];
-
-async function checkCode(trx: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<void> {
-  if (await q.codeTaken(trx, tuitionId, codeKey, exceptId)) throw new Refusal(409, duplicateBatchText);
-}
 
 /** Every id must be a live student of the institute; an unknown one refuses the whole change. */
 async function checkStudents(trx: Db, tuitionId: string, ids: string[]): Promise<void> {
@@ -61,25 +58,22 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
       const { tuitionId, courseId } = request.params;
       const { code, description, students } = request.body;
       const codeKey = codeKeyOf(code);
-      const write = () =>
-        db.transaction().execute(async (trx) => {
-          if (!(await courseExists(trx, tuitionId, courseId))) throw notFoundRefusal('course');
-          await checkCode(trx, tuitionId, codeKey);
-          const members = unique(students);
-          await checkStudents(trx, tuitionId, members);
-          const batchId = newId();
-          await q.insertBatch(trx, tuitionId, {
-            id: batchId,
-            courseId,
-            code,
-            codeKey,
-            description: description || null,
-          });
-          await q.addMembers(trx, tuitionId, batchId, members);
-          await markChanged(trx, tuitionId);
-          return stored(trx, tuitionId, batchId);
+      return codedWrite(db, batches, tuitionId, async (trx) => {
+        if (!(await courseExists(trx, tuitionId, courseId))) throw notFoundRefusal('course');
+        await refuseTakenCode(trx, batches, tuitionId, codeKey);
+        const members = unique(students);
+        await checkStudents(trx, tuitionId, members);
+        const batchId = newId();
+        await q.insertBatch(trx, tuitionId, {
+          id: batchId,
+          courseId,
+          code,
+          codeKey,
+          description: description || null,
         });
-      return refusingClash(write, isClash, duplicateBatchText);
+        await q.addMembers(trx, tuitionId, batchId, members);
+        return stored(trx, tuitionId, batchId);
+      });
     },
   );
 
@@ -90,18 +84,15 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
       const { tuitionId, batchId } = request.params;
       const { code, description, students } = request.body;
       const codeKey = codeKeyOf(code);
-      const write = () =>
-        db.transaction().execute(async (trx) => {
-          await existingBatch(trx, request.params);
-          await checkCode(trx, tuitionId, codeKey, batchId);
-          const members = unique(students);
-          await checkStudents(trx, tuitionId, members);
-          await q.updateBatch(trx, tuitionId, batchId, { code, codeKey, description: description || null });
-          await q.replaceMembers(trx, tuitionId, batchId, members);
-          await markChanged(trx, tuitionId);
-          return stored(trx, tuitionId, batchId);
-        });
-      return refusingClash(write, isClash, duplicateBatchText);
+      return codedWrite(db, batches, tuitionId, async (trx) => {
+        await existingBatch(trx, request.params);
+        await refuseTakenCode(trx, batches, tuitionId, codeKey, batchId);
+        const members = unique(students);
+        await checkStudents(trx, tuitionId, members);
+        await q.updateBatch(trx, tuitionId, batchId, { code, codeKey, description: description || null });
+        await q.replaceMembers(trx, tuitionId, batchId, members);
+        return stored(trx, tuitionId, batchId);
+      });
     },
   );
 

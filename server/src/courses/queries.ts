@@ -24,21 +24,6 @@ export async function courseExists(db: Db, tuitionId: string, courseId: string):
   return row !== undefined;
 }
 
-export async function codeTaken(
-  db: Db,
-  tuitionId: string,
-  codeKey: string,
-  exceptId?: string,
-): Promise<boolean> {
-  let query = db
-    .selectFrom('courses')
-    .select('id')
-    .where('tuitionId', '=', tuitionId)
-    .where('codeKey', '=', codeKey);
-  if (exceptId) query = query.where('id', '!=', exceptId);
-  return (await query.executeTakeFirst()) !== undefined;
-}
-
 /** The course as the app's records show it, with its batches as entries of id, code and members. */
 export async function courseRecord(db: Db, tuitionId: string, courseId: string): Promise<Course | null> {
   const row = await db

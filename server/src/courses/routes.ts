@@ -2,11 +2,12 @@ import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { CourseBody, duplicateCourseText } from '@erp/model/bodies/courses';
 import { markChanged } from '../db/changes';
-import { codeKeyOf, isCodeClash } from '../db/codeKey';
+import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
-import { notFoundRefusal, Refusal, refusingClash } from '../http/refusal';
+import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
+import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
 
 const id = Type.String({ maxLength: 64 });
@@ -18,7 +19,7 @@ const access = { preHandler: requireAccess({ feature: 'configure' }) };
 const base = '/tuition/:tuitionId/course';
 
 const courseGone = () => notFoundRefusal('course');
-const isClash = (error: unknown) => isCodeClash(error, 'courses', 'courses_code');
+const courses: CodedRecords = { table: 'courses', index: 'courses_code', clashText: duplicateCourseText };
 
 function fieldsOf(body: CourseBody): q.CourseFields {
   return {
@@ -28,11 +29,6 @@ function fieldsOf(body: CourseBody): q.CourseFields {
     gstPercentage: body.gstPercentage,
     description: body.description || null,
   };
-}
-
-/** The code check of the form, repeated inside the write's transaction. */
-async function checkCode(trx: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<void> {
-  if (await q.codeTaken(trx, tuitionId, codeKey, exceptId)) throw new Refusal(409, duplicateCourseText);
 }
 
 async function stored(trx: Db, tuitionId: string, courseId: string) {
@@ -50,15 +46,12 @@ export async function coursesRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { tuitionId } = request.params;
       const fields = fieldsOf(request.body);
-      const write = () =>
-        db.transaction().execute(async (trx) => {
-          await checkCode(trx, tuitionId, fields.codeKey);
-          const courseId = newId();
-          await q.insertCourse(trx, tuitionId, courseId, fields);
-          await markChanged(trx, tuitionId);
-          return stored(trx, tuitionId, courseId);
-        });
-      return refusingClash(write, isClash, duplicateCourseText);
+      return codedWrite(db, courses, tuitionId, async (trx) => {
+        await refuseTakenCode(trx, courses, tuitionId, fields.codeKey);
+        const courseId = newId();
+        await q.insertCourse(trx, tuitionId, courseId, fields);
+        return stored(trx, tuitionId, courseId);
+      });
     },
   );
 
@@ -68,15 +61,12 @@ export async function coursesRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { tuitionId, courseId } = request.params;
       const fields = fieldsOf(request.body);
-      const write = () =>
-        db.transaction().execute(async (trx) => {
-          if (!(await q.courseExists(trx, tuitionId, courseId))) throw courseGone();
-          await checkCode(trx, tuitionId, fields.codeKey, courseId);
-          await q.updateCourse(trx, tuitionId, courseId, fields);
-          await markChanged(trx, tuitionId);
-          return stored(trx, tuitionId, courseId);
-        });
-      return refusingClash(write, isClash, duplicateCourseText);
+      return codedWrite(db, courses, tuitionId, async (trx) => {
+        if (!(await q.courseExists(trx, tuitionId, courseId))) throw courseGone();
+        await refuseTakenCode(trx, courses, tuitionId, fields.codeKey, courseId);
+        await q.updateCourse(trx, tuitionId, courseId, fields);
+        return stored(trx, tuitionId, courseId);
+      });
     },
   );
 

@@ -1,12 +1,34 @@
+import type { Db } from './connection';
+
 /** The comparison key of a code: codes are unique per institute regardless of spaces around and case. */
 export const codeKeyOf = (code: string) => code.trim().toLowerCase();
+
+/** The tables whose records carry a code unique per institute, with their unique (tuitionId, codeKey) index. */
+export type CodedTable = 'courses' | 'batches' | 'discounts';
 
 /**
  * Whether a write failed on the unique (tuitionId, codeKey) index of `table`: SQLite names the
  * columns in its message, PostgreSQL the index as the constraint.
  */
-export function isCodeClash(error: unknown, table: string, indexName: string): boolean {
+export function isCodeClash(error: unknown, table: CodedTable, indexName: string): boolean {
   const message = String((error as Error | undefined)?.message ?? '');
   const constraint = String((error as { constraint?: string } | undefined)?.constraint ?? '');
   return constraint === indexName || message.includes(`${table}.codeKey`) || message.includes(indexName);
+}
+
+/** Whether another record of the institute (not `exceptId`) has this code key. */
+export async function codeTaken(
+  db: Db,
+  table: CodedTable,
+  tuitionId: string,
+  codeKey: string,
+  exceptId?: string,
+): Promise<boolean> {
+  let query = db
+    .selectFrom(table)
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('codeKey', '=', codeKey);
+  if (exceptId) query = query.where('id', '!=', exceptId);
+  return (await query.executeTakeFirst()) !== undefined;
 }

@@ -12,21 +12,6 @@ export interface DiscountFields {
   isPercent: boolean;
 }
 
-export async function codeTaken(
-  db: Db,
-  tuitionId: string,
-  codeKey: string,
-  exceptId?: string,
-): Promise<boolean> {
-  let query = db
-    .selectFrom('discounts')
-    .select('id')
-    .where('tuitionId', '=', tuitionId)
-    .where('codeKey', '=', codeKey);
-  if (exceptId) query = query.where('id', '!=', exceptId);
-  return (await query.executeTakeFirst()) !== undefined;
-}
-
 export async function discountRecord(
   db: Db,
   tuitionId: string,

@@ -2,11 +2,12 @@ import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { DiscountBody, duplicateDiscountText } from '@erp/model/bodies/discounts';
 import { markChanged } from '../db/changes';
-import { codeKeyOf, isCodeClash } from '../db/codeKey';
+import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
-import { notFoundRefusal, Refusal, refusingClash } from '../http/refusal';
+import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
+import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 
 const id = Type.String({ maxLength: 64 });
@@ -17,17 +18,17 @@ type DiscountParams = Static<typeof DiscountParams>;
 const access = { preHandler: requireAccess({ feature: 'configure' }) };
 const base = '/tuition/:tuitionId/discount';
 
-const isClash = (error: unknown) => isCodeClash(error, 'discounts', 'discounts_code');
+const discounts: CodedRecords = {
+  table: 'discounts',
+  index: 'discounts_code',
+  clashText: duplicateDiscountText,
+};
 export const percentTooLargeText = 'A percentage discount cannot be more than 100%.';
 
 function fieldsOf(body: DiscountBody): q.DiscountFields {
   // More than the whole fee off would make the fee negative.
   if (body.isPercent && body.amount > 100) throw new Refusal(400, percentTooLargeText);
   return { code: body.code, codeKey: codeKeyOf(body.code), amount: body.amount, isPercent: body.isPercent };
-}
-
-async function checkCode(trx: Db, tuitionId: string, codeKey: string, exceptId?: string): Promise<void> {
-  if (await q.codeTaken(trx, tuitionId, codeKey, exceptId)) throw new Refusal(409, duplicateDiscountText);
 }
 
 async function stored(trx: Db, tuitionId: string, discountId: string) {
@@ -45,15 +46,12 @@ export async function discountsRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { tuitionId } = request.params;
       const fields = fieldsOf(request.body);
-      const write = () =>
-        db.transaction().execute(async (trx) => {
-          await checkCode(trx, tuitionId, fields.codeKey);
-          const discountId = newId();
-          await q.insertDiscount(trx, tuitionId, discountId, fields);
-          await markChanged(trx, tuitionId);
-          return stored(trx, tuitionId, discountId);
-        });
-      return refusingClash(write, isClash, duplicateDiscountText);
+      return codedWrite(db, discounts, tuitionId, async (trx) => {
+        await refuseTakenCode(trx, discounts, tuitionId, fields.codeKey);
+        const discountId = newId();
+        await q.insertDiscount(trx, tuitionId, discountId, fields);
+        return stored(trx, tuitionId, discountId);
+      });
     },
   );
 
@@ -63,15 +61,12 @@ export async function discountsRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { tuitionId, discountId } = request.params;
       const fields = fieldsOf(request.body);
-      const write = () =>
-        db.transaction().execute(async (trx) => {
-          await stored(trx, tuitionId, discountId);
-          await checkCode(trx, tuitionId, fields.codeKey, discountId);
-          await q.updateDiscount(trx, tuitionId, discountId, fields);
-          await markChanged(trx, tuitionId);
-          return stored(trx, tuitionId, discountId);
-        });
-      return refusingClash(write, isClash, duplicateDiscountText);
+      return codedWrite(db, discounts, tuitionId, async (trx) => {
+        await stored(trx, tuitionId, discountId);
+        await refuseTakenCode(trx, discounts, tuitionId, fields.codeKey, discountId);
+        await q.updateDiscount(trx, tuitionId, discountId, fields);
+        return stored(trx, tuitionId, discountId);
+      });
     },
   );
 

@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { insertDiscount } from '../discounts/queries';
+import { newId } from '../db/ids';
+import { createTestApp, type TestApp } from '../testing/testApp';
+import { codedWrite, type CodedRecords } from './codedWrite';
+import { Refusal } from './refusal';
+
+// The unique index is the last line of defence: a twin that slipped past the check inside the
+// transaction (another client committed first) must still give the form's 409 and no row.
+
+const discounts: CodedRecords = {
+  table: 'discounts',
+  index: 'discounts_code',
+  clashText: 'code already exists',
+};
+const fields = (code: string) => ({ code, codeKey: code.trim().toLowerCase(), amount: 5, isPercent: false });
+
+describe('codedWrite', () => {
+  let t: TestApp;
+  let tuitionId: string;
+  beforeEach(async () => {
+    t = await createTestApp();
+    tuitionId = await t.createInstitute();
+    await insertDiscount(t.db, tuitionId, newId(), fields('diwali'));
+  });
+  afterEach(() => t.close());
+
+  const changedAt = async () =>
+    (
+      await t.db
+        .selectFrom('institutes')
+        .select('changedAt')
+        .where('id', '=', tuitionId)
+        .executeTakeFirstOrThrow()
+    ).changedAt;
+  const count = async () =>
+    (await t.db.selectFrom('discounts').select('id').where('tuitionId', '=', tuitionId).execute()).length;
+
+  it('turns a clash on the unique index into a 409 with the form text and keeps nothing', async () => {
+    const before = await changedAt();
+    const twin = codedWrite(t.db, discounts, tuitionId, (trx) =>
+      insertDiscount(trx, tuitionId, newId(), fields(' DIWALI ')),
+    );
+    await expect(twin).rejects.toEqual(new Refusal(409, 'code already exists'));
+    await expect(twin).rejects.toHaveProperty('statusCode', 409);
+    expect(await count()).toBe(1);
+    expect(await changedAt()).toBe(before);
+  });
+
+  it('lets other failures through unchanged', async () => {
+    const failing = codedWrite(t.db, discounts, tuitionId, async (trx) => {
+      await insertDiscount(trx, tuitionId, newId(), fields('holi'));
+      throw new Error('disk full');
+    });
+    await expect(failing).rejects.toThrow('disk full');
+    expect(await count()).toBe(1);
+  });
+
+  it('commits a write with a free code, marks the institute changed and answers its result', async () => {
+    const before = await changedAt();
+    const answer = await codedWrite(t.db, discounts, tuitionId, async (trx) => {
+      await insertDiscount(trx, tuitionId, newId(), fields('holi'));
+      return 'stored';
+    });
+    expect(answer).toBe('stored');
+    expect(await count()).toBe(2);
+    expect(await changedAt()).not.toBe(before);
+  });
+});
