@@ -43,10 +43,21 @@ async function stored(trx: Db, tuitionId: string, batchId: string) {
   return batch;
 }
 
-const membersAnswer = async (trx: Db, batchId: string) => ({
-  batchId,
-  students: await q.memberIds(trx, batchId),
-});
+/** A change of members in one transaction; the answer is the batch's complete member list after it. */
+function changeMembers(
+  db: Db,
+  params: BatchParams,
+  body: BatchMembersBody,
+  change: (trx: Db, students: string[]) => Promise<void>,
+) {
+  const students = unique([body.students].flat());
+  return db.transaction().execute(async (trx) => {
+    await existingBatch(trx, params);
+    await change(trx, students);
+    await markChanged(trx, params.tuitionId);
+    return { batchId: params.batchId, students: await q.memberIds(trx, params.batchId) };
+  });
+}
 
 export async function batchesRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -116,13 +127,9 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
-      const students = unique([request.body.students].flat());
-      return db.transaction().execute(async (trx) => {
-        await existingBatch(trx, request.params);
+      return changeMembers(db, request.params, request.body, async (trx, students) => {
         await checkStudents(trx, tuitionId, students);
         await q.addMembers(trx, tuitionId, batchId, students);
-        await markChanged(trx, tuitionId);
-        return membersAnswer(trx, batchId);
       });
     },
   );
@@ -132,13 +139,9 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
-      const students = unique([request.body.students].flat());
-      return db.transaction().execute(async (trx) => {
-        await existingBatch(trx, request.params);
-        await q.removeMembers(trx, tuitionId, batchId, students);
-        await markChanged(trx, tuitionId);
-        return membersAnswer(trx, batchId);
-      });
+      return changeMembers(db, request.params, request.body, (trx, students) =>
+        q.removeMembers(trx, tuitionId, batchId, students),
+      );
     },
   );
 }
