@@ -1,13 +1,12 @@
 import type { Installment, Payment, Student } from '@erp/model/records';
 import { Button, DatePicker, Form, Input, InputNumber, Select, Space } from 'antd';
-import { useEffect, useState } from 'react';
-import { compactObject } from '../store/helpers';
 import { useAppDispatch } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { deleteInstallment, editInstallment } from '../store/student';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
 import { modeOptions } from './ModeFields';
 import { ReceiptButtons } from './ReceiptButtons';
+import { useRecordEditor } from './useRecordEditor';
 
 interface InstallmentPanelProps {
   student: Student;
@@ -63,24 +62,9 @@ export function InstallmentPanel({ student, payment, installment }: InstallmentP
   const [form] = Form.useForm();
   const dispatch = useAppDispatch();
   const tuitionId = useTuitionId();
-  const [editing, setEditing] = useState(false);
-
-  useEffect(() => {
-    if (!editing) form.setFieldsValue(fieldsOf(installment));
-  }, [form, installment, editing]);
-
-  function stop() {
-    setEditing(false);
-    form.setFieldsValue(fieldsOf(installment));
-  }
-
-  async function save() {
-    const values = await form.validateFields().catch(() => undefined);
-    if (!values) return;
-    compactObject(values);
-    dispatch(editInstallment(tuitionId, student._id, payment._id, installment._id, values));
-    stop();
-  }
+  const { editing, start, stop, save } = useRecordEditor(form, installment, fieldsOf, (values) =>
+    dispatch(editInstallment(tuitionId, student._id, payment._id, installment._id, values)),
+  );
 
   return (
     <Form form={form} layout="vertical" name={`edit-installment-${installment._id}`}>
@@ -101,7 +85,7 @@ export function InstallmentPanel({ student, payment, installment }: InstallmentP
       ) : (
         <Space direction="vertical" style={{ width: '100%' }}>
           <Space>
-            <Button onClick={() => setEditing(true)}>Edit</Button>
+            <Button onClick={start}>Edit</Button>
             <ConfirmDialog onConfirm={() => dispatch(deleteInstallment(tuitionId, student._id, payment._id, installment._id))}>
               <Button danger>Delete</Button>
             </ConfirmDialog>

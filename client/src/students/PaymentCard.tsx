@@ -2,15 +2,14 @@ import { PlusOutlined } from '@ant-design/icons';
 import type { Payment, Student } from '@erp/model/records';
 import { Button, Card, Collapse, DatePicker, Form, Input, InputNumber, Space } from 'antd';
 import dayjs from 'dayjs';
-import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { compactObject } from '../store/helpers';
 import { useAppDispatch } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
 import { deletePayment, editPayment } from '../store/student';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
 import { InstallmentPanel } from './InstallmentPanel';
 import { paymentFigures } from './paymentFigures';
+import { useRecordEditor } from './useRecordEditor';
 
 interface PaymentCardProps {
   student: Student;
@@ -41,25 +40,10 @@ export function PaymentCard({ student, payment }: PaymentCardProps) {
   const navigate = useNavigate();
   const appUrl = useAppUrl();
   const tuitionId = useTuitionId();
-  const [editing, setEditing] = useState(false);
   const figures = paymentFigures(payment);
-
-  useEffect(() => {
-    if (!editing) form.setFieldsValue(fieldsOf(payment));
-  }, [form, payment, editing]);
-
-  function stop() {
-    setEditing(false);
-    form.setFieldsValue(fieldsOf(payment));
-  }
-
-  async function save() {
-    const values = await form.validateFields().catch(() => undefined);
-    if (!values) return;
-    compactObject(values);
-    dispatch(editPayment(tuitionId, student._id, payment._id, values));
-    stop();
-  }
+  const { editing, start, stop, save } = useRecordEditor(form, payment, fieldsOf, (values) =>
+    dispatch(editPayment(tuitionId, student._id, payment._id, values)),
+  );
 
   const installments = payment.installments ?? [];
   return (
@@ -96,7 +80,7 @@ export function PaymentCard({ student, payment }: PaymentCardProps) {
             </>
           ) : (
             <>
-              <Button onClick={() => setEditing(true)}>Edit</Button>
+              <Button onClick={start}>Edit</Button>
               <ConfirmDialog onConfirm={() => dispatch(deletePayment(tuitionId, student._id, payment._id))}>
                 <Button danger>Delete</Button>
               </ConfirmDialog>

@@ -1,9 +1,8 @@
 import { PlusOutlined } from '@ant-design/icons';
 import type { Student } from '@erp/model/records';
 import { Avatar, Button, Form, Input, InputNumber, Space } from 'antd';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
 import { editStudent, selectStudents } from '../store/student';
@@ -15,6 +14,7 @@ import { capitalizeWords } from '../ui/common/words';
 import { PaymentCard } from './PaymentCard';
 import { SectionDivider } from './SectionDivider';
 import { StudentBatchList } from './StudentBatchList';
+import { useRecordEditor } from './useRecordEditor';
 
 const personalOf = (s: Student | undefined) => ({
   name: s?.name,
@@ -43,25 +43,10 @@ function StudentRecord() {
   const appUrl = useAppUrl();
   const tuitionId = useTuitionId();
   const student = useAppSelector(selectStudents).find((s) => s._id === studentId);
-  const [editing, setEditing] = useState(false);
+  const { editing, start, stop, save } = useRecordEditor(form, student, personalOf, (values) =>
+    dispatch(editStudent(tuitionId, studentId, values)),
+  );
   useEffect(scrollToTop, []);
-
-  useEffect(() => {
-    if (!editing) form.setFieldsValue(personalOf(student));
-  }, [form, student, editing]);
-
-  function stop() {
-    setEditing(false);
-    form.setFieldsValue(personalOf(student));
-  }
-
-  async function save() {
-    const values = await form.validateFields().catch(() => undefined);
-    if (!values) return;
-    compactObject(values);
-    dispatch(editStudent(tuitionId, studentId, values));
-    stop();
-  }
 
   const name = student?.name ?? '';
   return (
@@ -106,7 +91,7 @@ function StudentRecord() {
             </Button>
           </Space>
         ) : (
-          <Button onClick={() => setEditing(true)}>Edit</Button>
+          <Button onClick={start}>Edit</Button>
         )}
         <SectionDivider label="Batch Details" />
         <StudentBatchList studentId={studentId} />
