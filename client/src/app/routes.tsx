@@ -12,12 +12,14 @@ export interface AppRoute {
 // One row per screen, in the order in which they are tried.
 export const appRoutes: AppRoute[] = [
   { path: '', Screen: lazy(() => import('./HomeRedirectScreen')) },
+  { path: 'send-request', Screen: lazy(() => import('../accounts/JoinRequestScreen')) },
   { path: 'tuition', Screen: lazy(() => import('../material/StaffHomeScreen')) },
   { path: 'tuition/roles-management', Screen: lazy(() => import('../accounts/RolesManagementScreen')) },
   { path: 'edit-profile/:userId', Screen: lazy(() => import('../accounts/EditProfileScreen')) },
   { path: 'receipt-config', Screen: lazy(() => import('../accounts/ReceiptConfigScreen')) },
   { path: 'tuition/edit-institute', Screen: lazy(() => import('../accounts/EditInstituteScreen')) },
   { path: 'tuition/students', Screen: lazy(() => import('../students/StudentsScreen')) },
+  { path: 'tuition/app-downloads', Screen: lazy(() => import('../students/AppDownloadsScreen')) },
   { path: 'tuition/students/:studentId', Screen: lazy(() => import('../students/StudentRecordScreen')) },
   { path: 'tuition/students/:studentId/add-payment', Screen: lazy(() => import('../students/AddStudentScreen')), props: { task: 'add-payment' } },
   {

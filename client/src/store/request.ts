@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { JoinRequest, Student } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface RequestState {
   requests: JoinRequest[];
@@ -9,8 +11,22 @@ export interface RequestState {
 
 export const initialRequestState: RequestState = { requests: [] };
 
+const requestsPath = (tuitionId: string) => `/tuition/${tuitionId}/request`;
+
+/** The signed-in user asks the institute to admit them. */
+export function addRequest(tuitionId: string, request: object): ServerAction {
+  return { type: 'ADD_REQUEST', payload: http.post(requestsPath(tuitionId), request) };
+}
+
+export function deleteRequest(tuitionId: string, requestId: string): ServerAction {
+  return { type: 'DELETE_REQUEST', payload: http.delete(`${requestsPath(tuitionId)}/${requestId}`) };
+}
+
 /** How each fulfilled action of this domain changes the list. */
-const requestUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+const requestUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_REQUEST_FULFILLED: 'append',
+  DELETE_REQUEST_FULFILLED: 'remove',
+};
 
 export function requestReducer(state = initialRequestState, action: UnknownAction): RequestState {
   switch (action.type) {

@@ -1,0 +1,77 @@
+import type { JoinRequest } from '@erp/model/records';
+import { List, Modal } from 'antd';
+import { useEffect, useState } from 'react';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useTuitionId } from '../store/location';
+import { selectMessageInfo } from '../store/messageInfo';
+import { deleteRequest, selectRequests } from '../store/request';
+import { EmptyState } from '../ui/common/EmptyState';
+import { LoadingCards } from '../ui/common/LoadingCards';
+import { NavBar } from '../ui/common/NavBar';
+import { RequireFeature } from '../ui/common/RequireFeature';
+import { scrollToTop } from '../ui/common/scrollToTop';
+import { AdmitRequestDialog } from './AdmitRequestDialog';
+import { RequestRow, type RequestChoice } from './RequestRow';
+import { searchRequests } from './requestRows';
+import { StudentPages, StudentSearch } from './StudentSearch';
+import { pageOf, pageSize } from './studentLists';
+import { useListView } from './useListView';
+
+function AppDownloads() {
+  const requests = useAppSelector(selectRequests);
+  const { fetching } = useAppSelector(selectMessageInfo);
+  const dispatch = useAppDispatch();
+  const tuitionId = useTuitionId();
+  const view = useListView();
+  const [selected, setSelected] = useState<JoinRequest>();
+  const [admitting, setAdmitting] = useState(false);
+  const [modal, modalHolder] = Modal.useModal();
+  useEffect(scrollToTop, []);
+
+  const choose = (request: JoinRequest, choice: RequestChoice) => {
+    setSelected(request);
+    if (choice === 'admit') return setAdmitting(true);
+    modal.confirm({
+      title: 'Are you sure delete this request?',
+      content: 'This action is permanent',
+      okText: 'Yes',
+      okType: 'danger',
+      cancelText: 'No',
+      onOk: () => {
+        dispatch(deleteRequest(tuitionId, request._id));
+      },
+    });
+  };
+
+  const rows = searchRequests(requests, view.search);
+  // A deletion can empty the last page: show the last one that has rows.
+  const page = Math.min(view.page, Math.max(1, Math.ceil(rows.length / pageSize)));
+  return (
+    <div style={{ padding: '0 12px' }}>
+      {modalHolder}
+      <StudentSearch value={view.search} onChange={view.setSearch} />
+      {fetching && requests.length === 0 ? (
+        <LoadingCards />
+      ) : rows.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <List
+          dataSource={pageOf(rows, page)}
+          rowKey="_id"
+          renderItem={(request) => <RequestRow request={request} onChoose={(choice) => choose(request, choice)} />}
+        />
+      )}
+      <StudentPages page={page} total={rows.length} onChange={view.setPage} />
+      <AdmitRequestDialog request={selected} open={admitting} onClose={() => setAdmitting(false)} />
+    </div>
+  );
+}
+
+export default function AppDownloadsScreen() {
+  return (
+    <RequireFeature feature="requests" navText="App Downloads">
+      <NavBar renderBackBtn navText="App Downloads" />
+      <AppDownloads />
+    </RequireFeature>
+  );
+}
