@@ -57,7 +57,7 @@ export function StudentNavBar({ renderBackBtn = false, navText = '' }: StudentNa
           ) : (
             <Link
               to={`/app/${tuitionIdFromUrl(pathname) ?? ''}`}
-              style={{ ...title, fontWeight: 700, textTransform: 'uppercase' }}
+              style={{ ...title, fontWeight: 700, textTransform: 'uppercase', textDecoration: 'none' }}
             >
               {settings.instituteName}
             </Link>
