@@ -62,11 +62,32 @@ test.describe('web', () => {
   });
 });
 
+// The dashboard is answered per viewer: the roles and students of a signed-in user arrive
+// only with the load after the login, and the home redirect decides on those.
+test.describe('web landing per kind of user', () => {
+  for (const [email, path] of [
+    ['teacher@example.com', '/tuition'],
+    ['counselor@example.com', '/tuition'],
+    ['student@example.com', '/student'],
+    ['visitor@example.com', '/send-request'],
+  ]) {
+    test(`${email} lands on ${path}`, async ({ page }) => {
+      await page.goto(appUrl);
+      await expect(page).toHaveURL(at(false, '/login'));
+      await signIn(page, email, demoPassword);
+      await expect(page).toHaveURL(at(false, path));
+    });
+  }
+});
+
 test.describe('phone', { tag: '@phone' }, () => {
   test('the demo owner signs in with the push token and logs out again', async ({ page }) => {
     await page.goto('/app/');
     await expect(page).toHaveURL(at(true, '/login'));
-    const shellCalls = () => page.evaluate(() => (window.shellBridge as unknown as { calls: { plugin: string; method: string }[] }).calls);
+    const shellCalls = () =>
+      page.evaluate(
+        () => (window.shellBridge as unknown as { calls: { plugin: string; method: string }[] }).calls,
+      );
     expect(await shellCalls()).toEqual(
       expect.arrayContaining([
         { plugin: 'autoStart', method: 'enable', args: [] },
@@ -83,8 +104,12 @@ test.describe('phone', { tag: '@phone' }, () => {
     });
     await expect(page).toHaveURL(at(true, '/tuition'));
 
-    const refresh = page.waitForRequest((request) => request.url().endsWith('/notification/refresh-registration-token'));
-    await page.evaluate(() => (window.shellBridge as unknown as { refreshToken: (token: string) => void }).refreshToken('token-2'));
+    const refresh = page.waitForRequest((request) =>
+      request.url().endsWith('/notification/refresh-registration-token'),
+    );
+    await page.evaluate(() =>
+      (window.shellBridge as unknown as { refreshToken: (token: string) => void }).refreshToken('token-2'),
+    );
     expect((await refresh).postDataJSON()).toEqual({ registrationId: 'token-2', tuitionId });
 
     const logout = page.waitForRequest((request) => request.url().endsWith('/auth/local/logout'));
@@ -97,7 +122,10 @@ test.describe('phone', { tag: '@phone' }, () => {
   });
 
   test('the phone build caches itself and opens without a connection', async ({ page, context }) => {
-    const cached = page.waitForEvent('console', (line) => line.text() === 'Content is cached for offline use.');
+    const cached = page.waitForEvent(
+      'console',
+      (line) => line.text() === 'Content is cached for offline use.',
+    );
     await page.goto('/app/');
     await cached;
     await expect(page).toHaveURL(at(true, '/login'));
