@@ -40,7 +40,7 @@ describe('origin guard', () => {
     ['the opaque origin null', { origin: 'null' }, 403],
     ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }, 403],
     ['a look-alike of an allowed origin', { origin: `${allowed}.evil.example` }, 403],
-  ])('a POST with %s gets %i', async (_name, headers, status) => {
+  ])('a POST with %s (%o) gets %i', async (_name, headers, status) => {
     await appWithTestRoutes();
     const response = await t.app.inject({ method: 'POST', url: '/test/echo', payload: {}, headers });
     expect(response.statusCode).toBe(status);
