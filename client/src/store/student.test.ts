@@ -26,20 +26,42 @@ const stored: Student = {
   rollNumber: 'R1',
   name: 'Asha',
   email: 'asha@example.com',
-  payments: [{ _id: 'p1', studentId: 's1', courseCode: 'physics', courseFee: 10000, createdAt: '2026-12-01T10:00:00.000Z', installments: [] }],
+  payments: [
+    {
+      _id: 'p1',
+      studentId: 's1',
+      courseCode: 'physics',
+      courseFee: 10000,
+      createdAt: '2026-12-01T10:00:00.000Z',
+      installments: [],
+    },
+  ],
 };
-const batches = [{ _id: 'b1', code: 'phy-a', courseId: 'c1', courseCode: 'physics', students: [] }] as Batch[];
+const batches = [
+  { _id: 'b1', code: 'phy-a', courseId: 'c1', courseCode: 'physics', students: [] },
+] as Batch[];
 
 async function loadedStore(members: string[] = []) {
   const store = createAppStore();
-  answer = () => ({ students: [structuredClone(stored)], batches: [{ ...structuredClone(batches[0]), students: members }], requests: [{ _id: 'q1', email: 'new@example.com', name: 'N' }, { _id: 'q2', email: 'other@example.com', name: 'O' }] });
+  answer = () => ({
+    students: [structuredClone(stored)],
+    batches: [{ ...structuredClone(batches[0]), students: members }],
+    requests: [
+      { _id: 'q1', email: 'new@example.com', name: 'N' },
+      { _id: 'q2', email: 'other@example.com', name: 'O' },
+    ],
+  });
   store.dispatch({ type: 'FETCH_ALL', payload: http.get('/dashboard') });
   await flush();
   return store;
 }
 
 // The request goes out when the operation is called, so the operation is called after the answer is set.
-async function run(store: ReturnType<typeof createAppStore>, operation: () => { type: string; payload: Promise<unknown> }, reply: unknown) {
+async function run(
+  store: ReturnType<typeof createAppStore>,
+  operation: () => { type: string; payload: Promise<unknown> },
+  reply: unknown,
+) {
   answer = () => structuredClone(reply);
   store.dispatch(operation() as never);
   await flush();
@@ -54,7 +76,14 @@ describe('student slice', () => {
 
   it('an added student is appended without batchAdded, joins that batch and answers its join request', async () => {
     const store = await loadedStore();
-    await run(store, () => addStudent('t1', {}), { _id: 's2', rollNumber: 'R2', name: 'New', email: 'new@example.com', payments: [], batchAdded: 'b1' });
+    await run(store, () => addStudent('t1', {}), {
+      _id: 's2',
+      rollNumber: 'R2',
+      name: 'New',
+      email: 'new@example.com',
+      payments: [],
+      batchAdded: 'b1',
+    });
     const state = store.getState();
     expect(state.student.students.map((s) => s._id)).toEqual(['s1', 's2']);
     expect(state.student.students[1]).not.toHaveProperty('batchAdded');
@@ -76,33 +105,103 @@ describe('student slice', () => {
 
   it('folds payments and installments into their student and payment', async () => {
     const store = await loadedStore();
-    await run(store, () => addPayment('t1', 's1', {}), { _id: 'p2', studentId: 's1', courseCode: 'maths', courseFee: 5000, createdAt: '2026-12-02T10:00:00.000Z', installments: [] });
-    await run(store, () => addInstallment('t1', 's1', 'p2', {}), { _id: 'i1', studentId: 's1', paymentId: 'p2', feeCollected: 1000, modeOfPayment: 'cash', createdAt: '2026-12-02T11:00:00.000Z' });
-    await run(store, () => addInstallment('t1', 's1', 'p2', {}), { _id: 'i2', studentId: 's1', paymentId: 'p2', feeCollected: 2000, modeOfPayment: 'cash', createdAt: '2026-12-03T11:00:00.000Z' });
-    await run(store, () => ({ type: 'EDIT_INSTALLMENT', payload: http.put('/x') }), { _id: 'i1', studentId: 's1', paymentId: 'p2', feeCollected: 1500, modeOfPayment: 'cash', createdAt: '2026-12-02T11:00:00.000Z' });
-    await run(store, () => ({ type: 'DELETE_INSTALLMENT', payload: http.delete('/x') }), { _id: 'i2', studentId: 's1', paymentId: 'p2' });
-    await run(store, () => ({ type: 'EDIT_PAYMENT', payload: http.put('/x') }), { _id: 'p1', studentId: 's1', courseCode: 'physics', courseFee: 9000, createdAt: '2026-12-01T10:00:00.000Z', installments: [] });
+    await run(store, () => addPayment('t1', 's1', {}), {
+      _id: 'p2',
+      studentId: 's1',
+      courseCode: 'maths',
+      courseFee: 5000,
+      createdAt: '2026-12-02T10:00:00.000Z',
+      installments: [],
+    });
+    await run(store, () => addInstallment('t1', 's1', 'p2', {}), {
+      _id: 'i1',
+      studentId: 's1',
+      paymentId: 'p2',
+      feeCollected: 1000,
+      modeOfPayment: 'cash',
+      createdAt: '2026-12-02T11:00:00.000Z',
+    });
+    await run(store, () => addInstallment('t1', 's1', 'p2', {}), {
+      _id: 'i2',
+      studentId: 's1',
+      paymentId: 'p2',
+      feeCollected: 2000,
+      modeOfPayment: 'cash',
+      createdAt: '2026-12-03T11:00:00.000Z',
+    });
+    await run(store, () => ({ type: 'EDIT_INSTALLMENT', payload: http.put('/x') }), {
+      _id: 'i1',
+      studentId: 's1',
+      paymentId: 'p2',
+      feeCollected: 1500,
+      modeOfPayment: 'cash',
+      createdAt: '2026-12-02T11:00:00.000Z',
+    });
+    await run(store, () => ({ type: 'DELETE_INSTALLMENT', payload: http.delete('/x') }), {
+      _id: 'i2',
+      studentId: 's1',
+      paymentId: 'p2',
+    });
+    await run(store, () => ({ type: 'EDIT_PAYMENT', payload: http.put('/x') }), {
+      _id: 'p1',
+      studentId: 's1',
+      courseCode: 'physics',
+      courseFee: 9000,
+      createdAt: '2026-12-01T10:00:00.000Z',
+      installments: [],
+    });
     const payments = store.getState().student.students[0].payments;
-    expect(payments.map((p) => [p._id, p.courseFee])).toEqual([['p1', 9000], ['p2', 5000]]);
+    expect(payments.map((p) => [p._id, p.courseFee])).toEqual([
+      ['p1', 9000],
+      ['p2', 5000],
+    ]);
     expect(payments[1].installments.map((i) => [i._id, i.feeCollected])).toEqual([['i1', 1500]]);
     expect(dayjs.isDayjs(payments[1].installments[0].createdAt)).toBe(true);
-    await run(store, () => ({ type: 'DELETE_PAYMENT', payload: http.delete('/x') }), { _id: 'p1', studentId: 's1' });
+    await run(store, () => ({ type: 'DELETE_PAYMENT', payload: http.delete('/x') }), {
+      _id: 'p1',
+      studentId: 's1',
+    });
     expect(store.getState().student.students[0].payments.map((p) => p._id)).toEqual(['p2']);
   });
 
   it('answers naming an unknown student or payment change nothing', async () => {
     const store = await loadedStore();
     const before = store.getState().student;
-    await run(store, () => addPayment('t1', 'nobody', {}), { _id: 'p9', studentId: 'nobody', courseCode: 'x', courseFee: 1, installments: [] });
-    await run(store, () => addInstallment('t1', 's1', 'gone', {}), { _id: 'i9', studentId: 's1', paymentId: 'gone', feeCollected: 1, modeOfPayment: 'cash' });
-    await run(store, () => editStudent('t1', 'nobody', {}), { _id: 'nobody', rollNumber: 'x', name: 'x', email: 'x', payments: [] });
+    await run(store, () => addPayment('t1', 'nobody', {}), {
+      _id: 'p9',
+      studentId: 'nobody',
+      courseCode: 'x',
+      courseFee: 1,
+      installments: [],
+    });
+    await run(store, () => addInstallment('t1', 's1', 'gone', {}), {
+      _id: 'i9',
+      studentId: 's1',
+      paymentId: 'gone',
+      feeCollected: 1,
+      modeOfPayment: 'cash',
+    });
+    await run(store, () => editStudent('t1', 'nobody', {}), {
+      _id: 'nobody',
+      rollNumber: 'x',
+      name: 'x',
+      email: 'x',
+      payments: [],
+    });
     expect(store.getState().student).toBe(before);
   });
 
   it('an edited student replaces the record and answers join requests of the new e-mail', async () => {
     const store = await loadedStore();
-    await run(store, () => editStudent('t1', 's1', {}), { ...stored, name: 'Asha Rao', email: 'other@example.com' });
-    expect(store.getState().student.students[0]).toMatchObject({ name: 'Asha Rao', email: 'other@example.com' });
+    await run(store, () => editStudent('t1', 's1', {}), {
+      ...stored,
+      name: 'Asha Rao',
+      email: 'other@example.com',
+    });
+    expect(store.getState().student.students[0]).toMatchObject({
+      name: 'Asha Rao',
+      email: 'other@example.com',
+    });
     expect(store.getState().request.requests.map((r) => r._id)).toEqual(['q1']);
   });
 
@@ -116,10 +215,18 @@ describe('student slice', () => {
   it('a rejected add changes no slice', async () => {
     const store = await loadedStore();
     const before = store.getState().student;
-    store.dispatch({ type: 'ADD_STUDENT', payload: Promise.reject(Object.assign(new Error('409'), { response: { status: 409, data: 'Roll Number already exists' } })) } as never);
+    store.dispatch({
+      type: 'ADD_STUDENT',
+      payload: Promise.reject(
+        Object.assign(new Error('409'), { response: { status: 409, data: 'Roll Number already exists' } }),
+      ),
+    } as never);
     await flush();
     expect(store.getState().student).toBe(before);
-    expect(store.getState().messageInfo.lifafa).toEqual({ sandesh: 'Roll Number already exists', level: 'error' });
+    expect(store.getState().messageInfo.lifafa).toEqual({
+      sandesh: 'Roll Number already exists',
+      level: 'error',
+    });
   });
 });
 
@@ -132,7 +239,13 @@ describe('adds carry an Idempotency-Key', () => {
     store.dispatch(editStudent('t1', 's1', {}) as never);
     await flush();
     const keys = sent.map((config) => config.headers['Idempotency-Key']);
-    expect(keys.slice(0, 3).every((key) => /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(String(key)))).toBe(true);
+    expect(
+      keys
+        .slice(0, 3)
+        .every((key) =>
+          /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/.test(String(key)),
+        ),
+    ).toBe(true);
     expect(new Set(keys.slice(0, 3)).size).toBe(3);
     expect(keys[3]).toBeUndefined();
     expect(sent.map((c) => `${c.method} ${c.url}`)).toEqual([

@@ -1,6 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Installment, Payment, Student } from '@erp/model/records';
-import { answerOf, appendTo, removeFrom, replaceIn, updateCollection, type CollectionUpdate } from './collection';
+import {
+  answerOf,
+  appendTo,
+  removeFrom,
+  replaceIn,
+  updateCollection,
+  type CollectionUpdate,
+} from './collection';
 import { reviveDates } from './helpers';
 import { idempotencyHeaders } from './idempotencyKey';
 import type { ServerAction } from './serverAction';
@@ -17,7 +24,8 @@ export const initialStudentState: StudentState = { students: [] };
 // layer cannot enrol a student or record a payment twice.
 
 const studentsPath = (tuitionId: string) => `/tuition/${tuitionId}/student`;
-const paymentsPath = (tuitionId: string, studentId: string) => `${studentsPath(tuitionId)}/${studentId}/payment`;
+const paymentsPath = (tuitionId: string, studentId: string) =>
+  `${studentsPath(tuitionId)}/${studentId}/payment`;
 const installmentsPath = (tuitionId: string, studentId: string, paymentId: string) =>
   `${paymentsPath(tuitionId, studentId)}/${paymentId}/installment`;
 
@@ -35,32 +43,62 @@ export function deleteStudent(tuitionId: string, studentId: string): ServerActio
 }
 
 export function addPayment(tuitionId: string, studentId: string, payment: object): ServerAction {
-  return { type: 'ADD_PAYMENT', payload: http.post(paymentsPath(tuitionId, studentId), payment, idempotencyHeaders()) };
+  return {
+    type: 'ADD_PAYMENT',
+    payload: http.post(paymentsPath(tuitionId, studentId), payment, idempotencyHeaders()),
+  };
 }
 
-export function editPayment(tuitionId: string, studentId: string, paymentId: string, fields: object): ServerAction {
-  return { type: 'EDIT_PAYMENT', payload: http.put(`${paymentsPath(tuitionId, studentId)}/${paymentId}`, fields) };
+export function editPayment(
+  tuitionId: string,
+  studentId: string,
+  paymentId: string,
+  fields: object,
+): ServerAction {
+  return {
+    type: 'EDIT_PAYMENT',
+    payload: http.put(`${paymentsPath(tuitionId, studentId)}/${paymentId}`, fields),
+  };
 }
 
 export function deletePayment(tuitionId: string, studentId: string, paymentId: string): ServerAction {
-  return { type: 'DELETE_PAYMENT', payload: http.delete(`${paymentsPath(tuitionId, studentId)}/${paymentId}`) };
+  return {
+    type: 'DELETE_PAYMENT',
+    payload: http.delete(`${paymentsPath(tuitionId, studentId)}/${paymentId}`),
+  };
 }
 
-export function addInstallment(tuitionId: string, studentId: string, paymentId: string, installment: object): ServerAction {
+export function addInstallment(
+  tuitionId: string,
+  studentId: string,
+  paymentId: string,
+  installment: object,
+): ServerAction {
   return {
     type: 'ADD_INSTALLMENT',
     payload: http.post(installmentsPath(tuitionId, studentId, paymentId), installment, idempotencyHeaders()),
   };
 }
 
-export function editInstallment(tuitionId: string, studentId: string, paymentId: string, installmentId: string, fields: object): ServerAction {
+export function editInstallment(
+  tuitionId: string,
+  studentId: string,
+  paymentId: string,
+  installmentId: string,
+  fields: object,
+): ServerAction {
   return {
     type: 'EDIT_INSTALLMENT',
     payload: http.put(`${installmentsPath(tuitionId, studentId, paymentId)}/${installmentId}`, fields),
   };
 }
 
-export function deleteInstallment(tuitionId: string, studentId: string, paymentId: string, installmentId: string): ServerAction {
+export function deleteInstallment(
+  tuitionId: string,
+  studentId: string,
+  paymentId: string,
+  installmentId: string,
+): ServerAction {
   return {
     type: 'DELETE_INSTALLMENT',
     payload: http.delete(`${installmentsPath(tuitionId, studentId, paymentId)}/${installmentId}`),
@@ -77,7 +115,9 @@ const studentUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
 /** Added students are copied without `batchAdded`, which only tells the batch slice where they went. */
 function addedStudents(action: UnknownAction): Student[] {
   const answer = answerOf<Student | Student[]>(action);
-  const students = (Array.isArray(answer) ? answer : [answer]).map(({ batchAdded: _placed, ...student }) => structuredClone(student));
+  const students = (Array.isArray(answer) ? answer : [answer]).map(({ batchAdded: _placed, ...student }) =>
+    structuredClone(student),
+  );
   reviveDates(students);
   return students;
 }
@@ -98,7 +138,12 @@ function inStudent(students: Student[], studentId: string, change: Nested<Paymen
   return copy;
 }
 
-function inPayment(students: Student[], studentId: string, paymentId: string, change: Nested<Installment>): Student[] {
+function inPayment(
+  students: Student[],
+  studentId: string,
+  paymentId: string,
+  change: Nested<Installment>,
+): Student[] {
   const student = students.find((s) => s._id === studentId);
   if (!student?.payments?.some((p) => p._id === paymentId)) return students;
   return inStudent(students, studentId, (payments) =>
@@ -108,8 +153,10 @@ function inPayment(students: Student[], studentId: string, paymentId: string, ch
 
 function paymentRows(students: Student[], action: UnknownAction): Student[] {
   const payment = revivedAnswer<Payment>(action);
-  if (action.type === 'ADD_PAYMENT_FULFILLED') return inStudent(students, payment.studentId, (list) => appendTo(list, payment));
-  if (action.type === 'EDIT_PAYMENT_FULFILLED') return inStudent(students, payment.studentId, (list) => replaceIn(list, payment));
+  if (action.type === 'ADD_PAYMENT_FULFILLED')
+    return inStudent(students, payment.studentId, (list) => appendTo(list, payment));
+  if (action.type === 'EDIT_PAYMENT_FULFILLED')
+    return inStudent(students, payment.studentId, (list) => replaceIn(list, payment));
   return inStudent(students, payment.studentId, (list) => removeFrom(list, payment));
 }
 

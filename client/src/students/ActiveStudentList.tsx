@@ -30,7 +30,11 @@ function StudentRow({ student }: { student: Student }) {
     {
       key: 'delete',
       icon: <DeleteOutlined />,
-      label: <ConfirmDialog onConfirm={() => dispatch(deleteStudent(tuitionId, student._id))}>Delete Student</ConfirmDialog>,
+      label: (
+        <ConfirmDialog onConfirm={() => dispatch(deleteStudent(tuitionId, student._id))}>
+          Delete Student
+        </ConfirmDialog>
+      ),
     },
   ];
   return (
@@ -42,7 +46,11 @@ function StudentRow({ student }: { student: Student }) {
       ]}
     >
       <List.Item.Meta
-        avatar={<Avatar style={{ backgroundColor: avatarColor(student._id) }}>{student.name.charAt(0).toUpperCase()}</Avatar>}
+        avatar={
+          <Avatar style={{ backgroundColor: avatarColor(student._id) }}>
+            {student.name.charAt(0).toUpperCase()}
+          </Avatar>
+        }
         title={shorten(student.name, isNarrowScreen)}
         description={shorten(student.email, isNarrowScreen)}
       />
@@ -63,7 +71,14 @@ export function ActiveStudentList() {
   let body;
   if (fetching) body = <LoadingCards />;
   else if (active.length === 0) body = <EmptyState />;
-  else body = <List dataSource={pageOf(found, view.page)} rowKey="_id" renderItem={(student) => <StudentRow student={student} />} />;
+  else
+    body = (
+      <List
+        dataSource={pageOf(found, view.page)}
+        rowKey="_id"
+        renderItem={(student) => <StudentRow student={student} />}
+      />
+    );
 
   return (
     <div>

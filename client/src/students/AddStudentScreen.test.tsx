@@ -26,7 +26,9 @@ const dashboard = {
 };
 
 async function openForm() {
-  const sent = fakeTransport((request) => (request.url.endsWith('/dashboard') ? { status: 200, data: dashboard } : 'hang'));
+  const sent = fakeTransport((request) =>
+    request.url.endsWith('/dashboard') ? { status: 200, data: dashboard } : 'hang',
+  );
   const view = renderApp(<AddStudentScreen />, '/app/t1/tuition/students');
   view.store.dispatch(fetchAll('t1') as never);
   await settle();
@@ -42,11 +44,16 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
 /** The form of a task reached from the student record, which going back returns to. */
 async function openTask(task: 'add-payment' | 'add-installment', path: string) {
   const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: 't1' }] };
-  const sent = fakeTransport((request) => (request.url.endsWith('/dashboard') ? { status: 200, data: { ...dashboard, user: owner } } : 'hang'));
+  const sent = fakeTransport((request) =>
+    request.url.endsWith('/dashboard') ? { status: 200, data: { ...dashboard, user: owner } } : 'hang',
+  );
   const view = renderWithHistory(
     <Routes>
       <Route path="tuition/students/:studentId/add-payment" element={<AddStudentScreen task={task} />} />
-      <Route path="tuition/students/:studentId/payment/:paymentId/add-installment" element={<AddStudentScreen task={task} />} />
+      <Route
+        path="tuition/students/:studentId/payment/:paymentId/add-installment"
+        element={<AddStudentScreen task={task} />}
+      />
     </Routes>,
     ['/app/t1/tuition/students/s1', `/app/t1/tuition/students/s1/${path}`],
   );
@@ -57,7 +64,8 @@ async function openTask(task: 'add-payment' | 'add-installment', path: string) {
 
 const posts = (sent: { method: string }[]) => sent.filter((r) => r.method === 'POST');
 
-const summaryValue = (label: string) => (within(screen.getByLabelText('Course Summary')).getByLabelText(label) as HTMLInputElement).value;
+const summaryValue = (label: string) =>
+  (within(screen.getByLabelText('Course Summary')).getByLabelText(label) as HTMLInputElement).value;
 
 describe('enrolment form', { timeout: 30000 }, () => {
   it('fills the worksheet while typing, sends the body and starts again', async () => {
@@ -84,12 +92,23 @@ describe('enrolment form', { timeout: 30000 }, () => {
       expect.objectContaining({
         url: '/tuition/t1/student',
         body: {
-          rollNumber: 'R2', name: 'Asha', email: 'asha@example.com', courseId: 'c1', batchId: 'b1',
+          rollNumber: 'R2',
+          name: 'Asha',
+          email: 'asha@example.com',
+          courseId: 'c1',
+          batchId: 'b1',
           batchInfo: { courseId: 'c1', batchId: 'b1' },
-          payments: [{
-            courseCode: 'physics', courseFee: 10000, discountAmount: 1750, discountReason: 'DIWALI(1500) + ADDITIONAL(250)', taxAmount: 1485, courseId: 'c1',
-            installments: [{ feeCollected: 2000 }],
-          }],
+          payments: [
+            {
+              courseCode: 'physics',
+              courseFee: 10000,
+              discountAmount: 1750,
+              discountReason: 'DIWALI(1500) + ADDITIONAL(250)',
+              taxAmount: 1485,
+              courseId: 'c1',
+              installments: [{ feeCollected: 2000 }],
+            },
+          ],
         },
       }),
     );
@@ -115,7 +134,10 @@ describe('enrolment form', { timeout: 30000 }, () => {
     const { user } = await openForm();
     await user.click(screen.getByRole('button', { name: 'Add Student' }));
     const messages = await screen.findAllByText(/Please give some Roll-number!|invalid!/);
-    expect(messages.map((m) => m.textContent).slice(0, 2)).toEqual(['Please give some Roll-number!', 'invalid!']);
+    expect(messages.map((m) => m.textContent).slice(0, 2)).toEqual([
+      'Please give some Roll-number!',
+      'invalid!',
+    ]);
   });
 
   it('offers only the batches of the chosen course and shows cheque fields for a cheque', async () => {
@@ -142,11 +164,20 @@ describe('enrolment form from the student record', { timeout: 30000 }, () => {
     expect(posts(sent)).toEqual([
       expect.objectContaining({
         url: '/tuition/t1/student/s1/payment',
-        body: { courseCode: 'physics', courseFee: 10000, discountAmount: 0, taxAmount: 1800, courseId: 'c1', installments: [] },
+        body: {
+          courseCode: 'physics',
+          courseFee: 10000,
+          discountAmount: 0,
+          taxAmount: 1800,
+          courseId: 'c1',
+          installments: [],
+        },
       }),
       expect.objectContaining({ url: '/tuition/t1/course/c1/batch/b1/student', body: { students: 's1' } }),
     ]);
-    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/students/s1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/students/s1'),
+    );
   });
 
   it('add-installment requires amount and mode, then sends the installment alone and goes back', async () => {
@@ -168,6 +199,8 @@ describe('enrolment form from the student record', { timeout: 30000 }, () => {
         body: { feeCollected: 3000, modeOfPayment: 'card', transactionId: 'TX-9' },
       }),
     );
-    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/students/s1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/students/s1'),
+    );
   });
 });

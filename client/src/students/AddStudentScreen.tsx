@@ -13,7 +13,14 @@ import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { CourseSummary } from './CourseSummary';
 import { buildSubmission, type EnrolmentTask, type FormValues } from './enrolmentSubmit';
-import { amountOrZero, chooseCourse, chooseDiscount, defaultWorksheet, type FeeWorksheet, summarize } from './feeWorksheet';
+import {
+  amountOrZero,
+  chooseCourse,
+  chooseDiscount,
+  defaultWorksheet,
+  type FeeWorksheet,
+  summarize,
+} from './feeWorksheet';
 import { ModeFields, modeOptions } from './ModeFields';
 import { SectionDivider } from './SectionDivider';
 import { emailProblem, rollNumberProblem } from './studentChecks';
@@ -110,16 +117,31 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
         <>
           {/* The bulk upload block of the desktop web client goes here, above the single form. */}
           <SectionDivider label="Compulsory Fields" />
-          <Form.Item label="Roll No" name="rollNumber" rules={[{ required: true, message: 'Please give some Roll-number!' }, problemRule((v) => rollNumberProblem(v, students))]}>
+          <Form.Item
+            label="Roll No"
+            name="rollNumber"
+            rules={[
+              { required: true, message: 'Please give some Roll-number!' },
+              problemRule((v) => rollNumberProblem(v, students)),
+            ]}
+          >
             <Input />
           </Form.Item>
-          <Form.Item label="Student Name" name="name" rules={[{ required: true, message: 'Please provide name!' }]}>
+          <Form.Item
+            label="Student Name"
+            name="name"
+            rules={[{ required: true, message: 'Please provide name!' }]}
+          >
             <Input />
           </Form.Item>
           <Form.Item
             label="Student Email"
             name="email"
-            rules={[{ type: 'email', message: 'The input is not valid E-mail!' }, { required: true, message: 'Please provide email!' }, problemRule((v) => emailProblem(v, students))]}
+            rules={[
+              { type: 'email', message: 'The input is not valid E-mail!' },
+              { required: true, message: 'Please provide email!' },
+              problemRule((v) => emailProblem(v, students)),
+            ]}
           >
             <Input />
           </Form.Item>
@@ -141,8 +163,16 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
       {withCourse && (
         <>
           <SectionDivider label="Course Details" />
-          <Form.Item label="Select Course" name="courseId" rules={[{ required: true, message: 'Please select course!' }]}>
-            <Select showSearch={{ optionFilterProp: 'label' }} onChange={onCourse} options={courses.map((c) => ({ value: c._id, label: c.code }))} />
+          <Form.Item
+            label="Select Course"
+            name="courseId"
+            rules={[{ required: true, message: 'Please select course!' }]}
+          >
+            <Select
+              showSearch={{ optionFilterProp: 'label' }}
+              onChange={onCourse}
+              options={courses.map((c) => ({ value: c._id, label: c.code }))}
+            />
           </Form.Item>
           <Form.Item label="Select Batch" name="batchId">
             <Select allowClear options={batchOptions.map((b) => ({ value: b._id, label: b.code }))} />
@@ -175,17 +205,30 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
         </>
       )}
       <SectionDivider label="Installment Details" />
-      <Form.Item label="Fee Collected" name="feeCollected" rules={task === 'add-installment' ? [{ required: true, message: 'Please input amount!' }] : []}>
+      <Form.Item
+        label="Fee Collected"
+        name="feeCollected"
+        rules={task === 'add-installment' ? [{ required: true, message: 'Please input amount!' }] : []}
+      >
         <InputNumber
           style={{ width: '100%' }}
           step={500}
           min={0}
           prefix="₹"
-          onChange={(value) => setSheet((s) => ({ ...s, feeCollected: amountOrZero(value as number | null) }))}
+          onChange={(value) =>
+            setSheet((s) => ({ ...s, feeCollected: amountOrZero(value as number | null) }))
+          }
         />
       </Form.Item>
-      <Form.Item label="Mode Of Payment" name="modeOfPayment" rules={task === 'add-installment' ? [{ required: true, message: 'Please select mode!' }] : []}>
-        <Select options={modeOptions} onChange={(mode: string) => setSheet((s) => ({ ...s, modeOfPayment: mode }))} />
+      <Form.Item
+        label="Mode Of Payment"
+        name="modeOfPayment"
+        rules={task === 'add-installment' ? [{ required: true, message: 'Please select mode!' }] : []}
+      >
+        <Select
+          options={modeOptions}
+          onChange={(mode: string) => setSheet((s) => ({ ...s, modeOfPayment: mode }))}
+        />
       </Form.Item>
       <ModeFields mode={sheet.modeOfPayment} />
     </>
@@ -193,12 +236,25 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
 
   return (
     <div>
-      <Form form={form} name="add-student" layout="vertical" scrollToFirstError={firstErrorScroll} onFinish={submit} style={{ padding: 12 }}>
+      <Form
+        form={form}
+        name="add-student"
+        layout="vertical"
+        scrollToFirstError={firstErrorScroll}
+        onFinish={submit}
+        style={{ padding: 12 }}
+      >
         <Row gutter={24}>
-          <Col xs={24} md={withCourse ? 14 : 24}>{sections}</Col>
+          <Col xs={24} md={withCourse ? 14 : 24}>
+            {sections}
+          </Col>
           {withCourse && (
             // Beside the form the figures stay in sight below the bar while the fields are scrolled.
-            <Col xs={24} md={10} style={{ position: 'sticky', top: navBarHeight + 8, alignSelf: 'flex-start' }}>
+            <Col
+              xs={24}
+              md={10}
+              style={{ position: 'sticky', top: navBarHeight + 8, alignSelf: 'flex-start' }}
+            >
               <SectionDivider label="Course Summary" />
               <CourseSummary summary={summary} />
             </Col>

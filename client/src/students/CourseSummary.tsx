@@ -15,7 +15,10 @@ const rows: [string, keyof Summary][] = [
 /** The worksheet figures, read-only, always the current values. */
 export function CourseSummary({ summary }: { summary: Summary }) {
   return (
-    <div style={{ background: '#e0f7fa', border: '1px solid #00bcd4', borderRadius: 8, padding: '4px 12px' }} aria-label="Course Summary">
+    <div
+      style={{ background: '#e0f7fa', border: '1px solid #00bcd4', borderRadius: 8, padding: '4px 12px' }}
+      aria-label="Course Summary"
+    >
       {rows.map(([label, key]) => (
         <Form.Item key={key} label={label} style={{ marginBottom: 8 }}>
           <Input readOnly value={String(summary[key])} aria-label={label} />

@@ -41,7 +41,13 @@ function StoredModeFields({ mode, disabled, panelId }: { mode: string; disabled:
       </>
     );
   }
-  if (mode === 'card') return <>{text('Bank Name', 'bank')}{text('Transaction Id', 'transactionId')}</>;
+  if (mode === 'card')
+    return (
+      <>
+        {text('Bank Name', 'bank')}
+        {text('Transaction Id', 'transactionId')}
+      </>
+    );
   if (mode === 'other') {
     // Bound to the same value as the mode select, so it needs an id of its own.
     const id = `mode-name-${panelId}`;
@@ -68,10 +74,18 @@ export function InstallmentPanel({ student, payment, installment }: InstallmentP
 
   return (
     <Form form={form} layout="vertical" name={`edit-installment-${installment._id}`}>
-      <Form.Item label="Mode Of Payment" name="modeOfPayment" rules={[{ required: true, message: 'Please select mode!' }]}>
+      <Form.Item
+        label="Mode Of Payment"
+        name="modeOfPayment"
+        rules={[{ required: true, message: 'Please select mode!' }]}
+      >
         <Select disabled options={modeOptions} />
       </Form.Item>
-      <Form.Item label="Fee Collected" name="feeCollected" rules={[{ required: true, message: 'Please input amount!' }]}>
+      <Form.Item
+        label="Fee Collected"
+        name="feeCollected"
+        rules={[{ required: true, message: 'Please input amount!' }]}
+      >
         <InputNumber disabled={!editing} style={{ width: '100%' }} />
       </Form.Item>
       <StoredModeFields mode={installment.modeOfPayment} disabled={!editing} panelId={installment._id} />
@@ -86,7 +100,11 @@ export function InstallmentPanel({ student, payment, installment }: InstallmentP
         <Space direction="vertical" style={{ width: '100%' }}>
           <Space>
             <Button onClick={start}>Edit</Button>
-            <ConfirmDialog onConfirm={() => dispatch(deleteInstallment(tuitionId, student._id, payment._id, installment._id))}>
+            <ConfirmDialog
+              onConfirm={() =>
+                dispatch(deleteInstallment(tuitionId, student._id, payment._id, installment._id))
+              }
+            >
               <Button danger>Delete</Button>
             </ConfirmDialog>
           </Space>

@@ -52,7 +52,11 @@ export function PaymentCard({ student, payment }: PaymentCardProps) {
         <Form.Item label="Course Code">
           <Input disabled value={payment.courseCode} aria-label="Course Code" />
         </Form.Item>
-        <Form.Item label="Course Fee" name="courseFee" rules={[{ required: true, message: 'Please input fee!' }]}>
+        <Form.Item
+          label="Course Fee"
+          name="courseFee"
+          rules={[{ required: true, message: 'Please input fee!' }]}
+        >
           <InputNumber disabled={!editing} step={500} style={{ width: '100%' }} />
         </Form.Item>
         <Form.Item label="Discount Amount" name="discountAmount">
@@ -66,7 +70,9 @@ export function PaymentCard({ student, payment }: PaymentCardProps) {
           <InputNumber disabled={!editing} step={50} style={{ width: '100%' }} />
         </Form.Item>
         {!editing && <Figure label="Gross Fee" value={figures.grossFee} />}
-        {!editing && <Figure label="Pending Balance" value={figures.pendingBalance} placeholder="pending balance" />}
+        {!editing && (
+          <Figure label="Pending Balance" value={figures.pendingBalance} placeholder="pending balance" />
+        )}
         <Form.Item label="Next Installment Date" name="nextInstallmentDate">
           <DatePicker disabled={!editing} format="DD/MM/YYYY" style={{ width: '100%' }} />
         </Form.Item>
@@ -93,7 +99,9 @@ export function PaymentCard({ student, payment }: PaymentCardProps) {
         block
         icon={<PlusOutlined />}
         style={{ margin: '12px 0' }}
-        onClick={() => navigate(`${appUrl}/tuition/students/${student._id}/payment/${payment._id}/add-installment`)}
+        onClick={() =>
+          navigate(`${appUrl}/tuition/students/${student._id}/payment/${payment._id}/add-installment`)
+        }
       >
         Add New Installment
       </Button>

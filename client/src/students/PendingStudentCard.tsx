@@ -27,7 +27,9 @@ export function PendingStudentCard({ student }: { student: Student }) {
       style={{ margin: '8px 0' }}
       title={
         <Space>
-          <Avatar style={{ backgroundColor: avatarColor(student._id) }}>{student.name.charAt(0).toUpperCase()}</Avatar>
+          <Avatar style={{ backgroundColor: avatarColor(student._id) }}>
+            {student.name.charAt(0).toUpperCase()}
+          </Avatar>
           {student.name}
         </Space>
       }
@@ -43,7 +45,11 @@ export function PendingStudentCard({ student }: { student: Student }) {
           <Input disabled value={student.email} aria-label="Email" />
         </Form.Item>
         <Form.Item name="batchId" rules={[{ required: true, message: 'Please select batch!' }]}>
-          <Select aria-label="Batch" placeholder="Select a batch" options={batches.map((b) => ({ value: b._id, label: b.code }))} />
+          <Select
+            aria-label="Batch"
+            placeholder="Select a batch"
+            options={batches.map((b) => ({ value: b._id, label: b.code }))}
+          />
         </Form.Item>
         <Form.Item name="studentId" hidden>
           <Input />

@@ -24,12 +24,30 @@ export function StudentBatchList({ studentId }: { studentId: string }) {
         renderItem={(batch) => (
           <List.Item
             actions={[
-              <Popconfirm key="remove" title="Are you sure?" onConfirm={() => dispatch(deleteStudentInBatch(tuitionId, batch.courseId, batch._id, studentId))}>
-                <Button danger shape="circle" icon={<DeleteOutlined />} aria-label={`Remove from ${batch.code}`} />
+              <Popconfirm
+                key="remove"
+                title="Are you sure?"
+                onConfirm={() =>
+                  dispatch(deleteStudentInBatch(tuitionId, batch.courseId, batch._id, studentId))
+                }
+              >
+                <Button
+                  danger
+                  shape="circle"
+                  icon={<DeleteOutlined />}
+                  aria-label={`Remove from ${batch.code}`}
+                />
               </Popconfirm>,
             ]}
           >
-            <List.Item.Meta avatar={<Avatar style={{ backgroundColor: settings.themeColor }}>{batch.code.charAt(0).toUpperCase()}</Avatar>} title={batch.code} />
+            <List.Item.Meta
+              avatar={
+                <Avatar style={{ backgroundColor: settings.themeColor }}>
+                  {batch.code.charAt(0).toUpperCase()}
+                </Avatar>
+              }
+              title={batch.code}
+            />
           </List.Item>
         )}
       />

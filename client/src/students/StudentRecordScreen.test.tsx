@@ -15,7 +15,13 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 
 const installment = (id: string, fee: number, extra = {}) => ({
-  _id: id, studentId: 's1', paymentId: 'p1', feeCollected: fee, modeOfPayment: 'cash', createdAt: '2026-12-01T10:00:00.000Z', ...extra,
+  _id: id,
+  studentId: 's1',
+  paymentId: 'p1',
+  feeCollected: fee,
+  modeOfPayment: 'cash',
+  createdAt: '2026-12-01T10:00:00.000Z',
+  ...extra,
 });
 
 const dashboard = {
@@ -26,18 +32,34 @@ const dashboard = {
   ],
   students: [
     {
-      _id: 's1', rollNumber: 'R1', name: 'asha rao', email: 'asha@example.com',
-      payments: [{
-        _id: 'p1', studentId: 's1', courseId: 'c1', courseCode: 'physics', courseFee: 10000, discountAmount: 1750, taxAmount: 1485,
-        createdAt: '2026-12-01T10:00:00.000Z',
-        installments: [installment('i1', 2000), installment('i2', 3000, { modeOfPayment: 'other', transactionId: 'UPI-7' })],
-      }],
+      _id: 's1',
+      rollNumber: 'R1',
+      name: 'asha rao',
+      email: 'asha@example.com',
+      payments: [
+        {
+          _id: 'p1',
+          studentId: 's1',
+          courseId: 'c1',
+          courseCode: 'physics',
+          courseFee: 10000,
+          discountAmount: 1750,
+          taxAmount: 1485,
+          createdAt: '2026-12-01T10:00:00.000Z',
+          installments: [
+            installment('i1', 2000),
+            installment('i2', 3000, { modeOfPayment: 'other', transactionId: 'UPI-7' }),
+          ],
+        },
+      ],
     },
   ],
 };
 
 async function openRecord() {
-  const sent = fakeTransport((request: SentRequest) => (request.url.endsWith('/dashboard') ? { status: 200, data: structuredClone(dashboard) } : 'hang'));
+  const sent = fakeTransport((request: SentRequest) =>
+    request.url.endsWith('/dashboard') ? { status: 200, data: structuredClone(dashboard) } : 'hang',
+  );
   const view = renderApp(
     <Routes>
       <Route path="tuition/students/:studentId" element={<StudentRecordScreen />} />

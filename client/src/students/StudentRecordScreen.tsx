@@ -64,10 +64,21 @@ function StudentRecord() {
           <Form.Item label="Name" name="name" rules={[{ required: true, message: 'Please give name!' }]}>
             <Input placeholder="name of student" />
           </Form.Item>
-          <Form.Item label="Email" name="email" rules={[{ type: 'email', message: 'Not a valid E-mail!' }, { required: true, message: 'Please give email!' }]}>
+          <Form.Item
+            label="Email"
+            name="email"
+            rules={[
+              { type: 'email', message: 'Not a valid E-mail!' },
+              { required: true, message: 'Please give email!' },
+            ]}
+          >
             <Input placeholder="email of student" />
           </Form.Item>
-          <Form.Item label="Roll Number" name="rollNumber" rules={[{ required: true, message: 'Please give roll-number!' }]}>
+          <Form.Item
+            label="Roll Number"
+            name="rollNumber"
+            rules={[{ required: true, message: 'Please give roll-number!' }]}
+          >
             <Input placeholder="roll-number" />
           </Form.Item>
           <Form.Item label="Phone Number" name="contactNumber">
@@ -96,10 +107,17 @@ function StudentRecord() {
         <SectionDivider label="Batch Details" />
         <StudentBatchList studentId={studentId} />
         <SectionDivider label="Course Details" />
-        <Button type="dashed" block icon={<PlusOutlined />} onClick={() => navigate(`${appUrl}/tuition/students/${studentId}/add-payment`)}>
+        <Button
+          type="dashed"
+          block
+          icon={<PlusOutlined />}
+          onClick={() => navigate(`${appUrl}/tuition/students/${studentId}/add-payment`)}
+        >
           Add New Course
         </Button>
-        {student?.payments.map((payment) => <PaymentCard key={payment._id} student={student} payment={payment} />)}
+        {student?.payments.map((payment) => (
+          <PaymentCard key={payment._id} student={student} payment={payment} />
+        ))}
       </div>
     </div>
   );

@@ -17,7 +17,15 @@ export function StudentSearch({ value, onChange }: { value: string; onChange: (t
 }
 
 /** Hidden when every row fits on one page. */
-export function StudentPages({ page, total, onChange }: { page: number; total: number; onChange: (page: number) => void }) {
+export function StudentPages({
+  page,
+  total,
+  onChange,
+}: {
+  page: number;
+  total: number;
+  onChange: (page: number) => void;
+}) {
   return (
     <Pagination
       current={page}

@@ -13,19 +13,49 @@ globalThis.ResizeObserver ??= class {
   disconnect() {}
 } as unknown as typeof ResizeObserver;
 
-const names = ['Mohan', 'anil', 'Bina', 'Chetan', 'Dev', 'Esha', 'Farid', 'Gita', 'Hari', 'Isha', 'Jai', 'Kiran', 'Lata'];
+const names = [
+  'Mohan',
+  'anil',
+  'Bina',
+  'Chetan',
+  'Dev',
+  'Esha',
+  'Farid',
+  'Gita',
+  'Hari',
+  'Isha',
+  'Jai',
+  'Kiran',
+  'Lata',
+];
 
 function dashboard(activeCount: number) {
-  const students = names.map((name, i) => ({ _id: `s${i}`, rollNumber: `R${i}`, name, email: `${name.toLowerCase()}@example.com`, payments: [] }));
+  const students = names.map((name, i) => ({
+    _id: `s${i}`,
+    rollNumber: `R${i}`,
+    name,
+    email: `${name.toLowerCase()}@example.com`,
+    payments: [],
+  }));
   return {
     user: { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: 't1' }] },
-    batches: [{ _id: 'b1', code: 'phy-a', courseId: 'c1', courseCode: 'physics', students: students.slice(0, activeCount).map((s) => s._id) }],
+    batches: [
+      {
+        _id: 'b1',
+        code: 'phy-a',
+        courseId: 'c1',
+        courseCode: 'physics',
+        students: students.slice(0, activeCount).map((s) => s._id),
+      },
+    ],
     students,
   };
 }
 
 async function openRegister(activeCount: number, tab = 0) {
-  const sent = fakeTransport((request) => (request.url.endsWith('/dashboard') ? { status: 200, data: dashboard(activeCount) } : 'hang'));
+  const sent = fakeTransport((request) =>
+    request.url.endsWith('/dashboard') ? { status: 200, data: dashboard(activeCount) } : 'hang',
+  );
   const view = renderApp(<StudentsScreen />, '/app/t1/tuition/students');
   view.store.dispatch(changeTabs(0, tab));
   view.store.dispatch(fetchAll('t1') as never);
@@ -33,7 +63,8 @@ async function openRegister(activeCount: number, tab = 0) {
   return { sent, user: userEvent.setup({ delay: null }) };
 }
 
-const listedNames = () => Array.from(document.querySelectorAll('.ant-list-item-meta-title'), (title) => title.textContent);
+const listedNames = () =>
+  Array.from(document.querySelectorAll('.ant-list-item-meta-title'), (title) => title.textContent);
 
 describe('students register', { timeout: 30000 }, () => {
   it('thirteen active students give two pages; the second holds the last name in code order', async () => {

@@ -34,8 +34,16 @@ function StudentRegister() {
   const tab = [0, 1, 2].includes(secondaryTabsValue) ? secondaryTabsValue : 0;
 
   const items = [
-    { key: '0', label: <TabLabel icon={<CheckCircleOutlined />} text="Active" />, children: <ActiveStudentList /> },
-    { key: '1', label: <TabLabel icon={<ExclamationCircleOutlined />} text="Pending" />, children: <PendingStudentList /> },
+    {
+      key: '0',
+      label: <TabLabel icon={<CheckCircleOutlined />} text="Active" />,
+      children: <ActiveStudentList />,
+    },
+    {
+      key: '1',
+      label: <TabLabel icon={<ExclamationCircleOutlined />} text="Pending" />,
+      children: <PendingStudentList />,
+    },
     { key: '2', label: <TabLabel icon={<UserAddOutlined />} text="Add" />, children: <AddStudentScreen /> },
   ];
 

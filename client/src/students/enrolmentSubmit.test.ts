@@ -1,17 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import { buildSubmission, injectInstallmentInfo } from './enrolmentSubmit';
 
-const summary = { courseCode: 'physics', courseFee: 10000, discountAmount: 0, discountReason: '', taxAmount: 1800 };
-const personal = { rollNumber: 'R1', name: 'Asha', email: 'asha@example.com', address: '', contactNumber: undefined };
+const summary = {
+  courseCode: 'physics',
+  courseFee: 10000,
+  discountAmount: 0,
+  discountReason: '',
+  taxAmount: 1800,
+};
+const personal = {
+  rollNumber: 'R1',
+  name: 'Asha',
+  email: 'asha@example.com',
+  address: '',
+  contactNumber: undefined,
+};
 
 describe('new student body', () => {
   it('without fee or mode: one enrolment with no installments, empty fields dropped', () => {
-    const result = buildSubmission(undefined, { ...personal, ...summary, courseId: 'c1', batchId: undefined });
+    const result = buildSubmission(undefined, {
+      ...personal,
+      ...summary,
+      courseId: 'c1',
+      batchId: undefined,
+    });
     expect(result).toEqual({
       task: 'add-student',
       student: {
-        rollNumber: 'R1', name: 'Asha', email: 'asha@example.com', courseId: 'c1',
-        payments: [{ courseCode: 'physics', courseFee: 10000, discountAmount: 0, taxAmount: 1800, courseId: 'c1', installments: [] }],
+        rollNumber: 'R1',
+        name: 'Asha',
+        email: 'asha@example.com',
+        courseId: 'c1',
+        payments: [
+          {
+            courseCode: 'physics',
+            courseFee: 10000,
+            discountAmount: 0,
+            taxAmount: 1800,
+            courseId: 'c1',
+            installments: [],
+          },
+        ],
       },
     });
   });
@@ -25,15 +54,32 @@ describe('new student body', () => {
 
   it('a batch adds batchInfo and keeps courseId and batchId at the top level', () => {
     const result = buildSubmission(undefined, {
-      ...personal, ...summary, courseId: 'c1', batchId: 'b1', discountReason: 'DIWALI(1500)',
-      feeCollected: 2000, modeOfPayment: 'cheque', bank: 'SBI', chequeNumber: '000123', transactionId: '',
+      ...personal,
+      ...summary,
+      courseId: 'c1',
+      batchId: 'b1',
+      discountReason: 'DIWALI(1500)',
+      feeCollected: 2000,
+      modeOfPayment: 'cheque',
+      bank: 'SBI',
+      chequeNumber: '000123',
+      transactionId: '',
     });
     expect(result.task).toBe('add-student');
     const student = (result as { student: Record<string, unknown> }).student;
-    expect(student).toMatchObject({ courseId: 'c1', batchId: 'b1', batchInfo: { courseId: 'c1', batchId: 'b1' } });
+    expect(student).toMatchObject({
+      courseId: 'c1',
+      batchId: 'b1',
+      batchInfo: { courseId: 'c1', batchId: 'b1' },
+    });
     expect(student.payments).toEqual([
       {
-        courseCode: 'physics', courseFee: 10000, discountAmount: 0, discountReason: 'DIWALI(1500)', taxAmount: 1800, courseId: 'c1',
+        courseCode: 'physics',
+        courseFee: 10000,
+        discountAmount: 0,
+        discountReason: 'DIWALI(1500)',
+        taxAmount: 1800,
+        courseId: 'c1',
         installments: [{ feeCollected: 2000, modeOfPayment: 'cheque', bank: 'SBI', chequeNumber: '000123' }],
       },
     ]);
@@ -50,21 +96,39 @@ describe('new student body', () => {
 
 describe('other tasks', () => {
   it('add-payment sends the payment alone and names the chosen batch separately', () => {
-    const result = buildSubmission('add-payment', { ...summary, courseId: 'c2', batchId: 'b2', feeCollected: 1000, modeOfPayment: 'cash' });
+    const result = buildSubmission('add-payment', {
+      ...summary,
+      courseId: 'c2',
+      batchId: 'b2',
+      feeCollected: 1000,
+      modeOfPayment: 'cash',
+    });
     expect(result).toEqual({
       task: 'add-payment',
       courseId: 'c2',
       batchId: 'b2',
       payment: {
-        courseCode: 'physics', courseFee: 10000, discountAmount: 0, taxAmount: 1800, courseId: 'c2',
+        courseCode: 'physics',
+        courseFee: 10000,
+        discountAmount: 0,
+        taxAmount: 1800,
+        courseId: 'c2',
         installments: [{ feeCollected: 1000, modeOfPayment: 'cash' }],
       },
     });
   });
 
   it('add-installment sends the installment alone', () => {
-    const result = buildSubmission('add-installment', { feeCollected: 3000, modeOfPayment: 'card', bank: 'HDFC', transactionId: 'T9' });
-    expect(result).toEqual({ task: 'add-installment', installment: { feeCollected: 3000, modeOfPayment: 'card', bank: 'HDFC', transactionId: 'T9' } });
+    const result = buildSubmission('add-installment', {
+      feeCollected: 3000,
+      modeOfPayment: 'card',
+      bank: 'HDFC',
+      transactionId: 'T9',
+    });
+    expect(result).toEqual({
+      task: 'add-installment',
+      installment: { feeCollected: 3000, modeOfPayment: 'card', bank: 'HDFC', transactionId: 'T9' },
+    });
   });
 
   it('the installment step without a payment stops with an internal error', () => {

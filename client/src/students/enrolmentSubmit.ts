@@ -10,8 +10,22 @@ interface PaymentDraft extends FormValues {
   installments: FormValues[];
 }
 
-const paymentFields = ['courseCode', 'courseFee', 'taxAmount', 'discountAmount', 'discountReason', 'nextInstallmentDate'];
-const installmentFields = ['feeCollected', 'modeOfPayment', 'bank', 'dateOfCheque', 'chequeNumber', 'transactionId'];
+const paymentFields = [
+  'courseCode',
+  'courseFee',
+  'taxAmount',
+  'discountAmount',
+  'discountReason',
+  'nextInstallmentDate',
+];
+const installmentFields = [
+  'feeCollected',
+  'modeOfPayment',
+  'bank',
+  'dateOfCheque',
+  'chequeNumber',
+  'transactionId',
+];
 
 function moveFields(from: FormValues, to: FormValues, fields: string[]): void {
   for (const field of fields) {
@@ -56,7 +70,12 @@ export function buildSubmission(task: EnrolmentTask, formValues: FormValues): Su
   const payment = (values.payments as PaymentDraft[])[0];
   if (task === 'add-installment') return { task, installment: payment.installments[0] ?? {} };
   if (task === 'add-payment') {
-    return { task, payment, batchId: values.batchId as string | undefined, courseId: values.courseId as string | undefined };
+    return {
+      task,
+      payment,
+      batchId: values.batchId as string | undefined,
+      courseId: values.courseId as string | undefined,
+    };
   }
   return { task: 'add-student', student: values };
 }

@@ -62,7 +62,12 @@ export function calcNetFee(baseFee: number, codeDiscount: number, additionalDisc
 }
 
 /** GST on the net fee; zero, not-a-number and negative results count as 0. */
-export function getTaxAmount(baseFee: number, codeDiscount: number, additionalDiscount: number, gstPercentage: number): number {
+export function getTaxAmount(
+  baseFee: number,
+  codeDiscount: number,
+  additionalDiscount: number,
+  gstPercentage: number,
+): number {
   const tax = calcNetFee(baseFee, codeDiscount, additionalDiscount) * (gstPercentage / 100);
   return Number.isNaN(tax) || tax <= 0 ? 0 : tax;
 }
@@ -106,13 +111,26 @@ export function chooseCourse(sheet: FeeWorksheet, courses: Course[], courseId: s
   const index = courses.findIndex((course) => course._id === courseId);
   if (index < 0) throw new Error('Course with this id could not be found');
   const course = courses[index];
-  return { ...sheet, selectedCourseIndex: index, baseFee: course.fees, gstPercentage: course.gstPercentage, courseCode: course.code };
+  return {
+    ...sheet,
+    selectedCourseIndex: index,
+    baseFee: course.fees,
+    gstPercentage: course.gstPercentage,
+    courseCode: course.code,
+  };
 }
 
 /** Choosing a discount copies it; clearing the select (no id) restores "no discount". */
-export function chooseDiscount(sheet: FeeWorksheet, discounts: Discount[], discountId: string | undefined): FeeWorksheet {
+export function chooseDiscount(
+  sheet: FeeWorksheet,
+  discounts: Discount[],
+  discountId: string | undefined,
+): FeeWorksheet {
   if (discountId === undefined) return { ...sheet, discountInfo: { ...noDiscount } };
   const discount = discounts.find((item) => item._id === discountId);
   if (!discount) throw new Error('Discount with this id could not be found');
-  return { ...sheet, discountInfo: { code: discount.code, amount: discount.amount, isPercent: discount.isPercent } };
+  return {
+    ...sheet,
+    discountInfo: { code: discount.code, amount: discount.amount, isPercent: discount.isPercent },
+  };
 }

@@ -14,7 +14,8 @@ export interface PaymentFigures {
   pendingBalance: number;
 }
 
-const orZero = (value: number | undefined | null) => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
+const orZero = (value: number | undefined | null) =>
+  typeof value === 'number' && !Number.isNaN(value) ? value : 0;
 
 export function totalCollected(payment: StoredPayment): number {
   return (payment.installments ?? []).reduce((sum, installment) => sum + orZero(installment.feeCollected), 0);

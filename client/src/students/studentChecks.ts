@@ -14,9 +14,17 @@ function duplicateProblem(input: string | undefined, stored: string[], message: 
 }
 
 export function rollNumberProblem(input: string | undefined, students: Student[]): string | undefined {
-  return duplicateProblem(input, students.map((s) => s.rollNumber), 'Roll Number already exists');
+  return duplicateProblem(
+    input,
+    students.map((s) => s.rollNumber),
+    'Roll Number already exists',
+  );
 }
 
 export function emailProblem(input: string | undefined, students: Student[]): string | undefined {
-  return duplicateProblem(input, students.map((s) => s.email), 'Email already exists');
+  return duplicateProblem(
+    input,
+    students.map((s) => s.email),
+    'Email already exists',
+  );
 }

@@ -4,11 +4,20 @@ import { emailProblem, rollNumberProblem } from './studentChecks';
 import { activeStudents, pageOf, pendingStudents, searchStudents, shorten, sortByName } from './studentLists';
 
 const student = (id: string, name: string, extra: Partial<Student> = {}): Student => ({
-  _id: id, name, rollNumber: `r-${id}`, email: `${id}@example.com`, payments: [], ...extra,
+  _id: id,
+  name,
+  rollNumber: `r-${id}`,
+  email: `${id}@example.com`,
+  payments: [],
+  ...extra,
 });
 
 describe('searchStudents', () => {
-  const students = [student('a', 'Asha Rao', { rollNumber: 'PHY-101' }), student('b', 'Ravi (Jr)'), student('c', 'mohan', { email: 'MOHAN@mail.in' })];
+  const students = [
+    student('a', 'Asha Rao', { rollNumber: 'PHY-101' }),
+    student('b', 'Ravi (Jr)'),
+    student('c', 'mohan', { email: 'MOHAN@mail.in' }),
+  ];
 
   it.each([
     ['', ['a', 'b', 'c']],
@@ -50,7 +59,12 @@ describe('register lists', () => {
   });
 
   it('the second of two pages holds the thirteenth row', () => {
-    expect(pageOf(Array.from({ length: 13 }, (_, i) => i), 2)).toEqual([12]);
+    expect(
+      pageOf(
+        Array.from({ length: 13 }, (_, i) => i),
+        2,
+      ),
+    ).toEqual([12]);
   });
 });
 
@@ -64,7 +78,10 @@ describe('narrow screens', () => {
 });
 
 describe('roll number and e-mail checks', () => {
-  const stored = [student('1', 'A', { rollNumber: 'r12', email: 'a@x.in' }), student('2', 'B', { rollNumber: 'R13', email: 'B@x.in' })];
+  const stored = [
+    student('1', 'A', { rollNumber: 'r12', email: 'a@x.in' }),
+    student('2', 'B', { rollNumber: 'R13', email: 'B@x.in' }),
+  ];
 
   it.each([
     [rollNumberProblem, '  ', 'invalid!'],

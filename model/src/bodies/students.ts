@@ -5,7 +5,9 @@ import { type Static, Type } from '@sinclair/typebox';
 const id = Type.String({ pattern: '^[0-9a-f]{24}$' });
 const text = (maxLength: number) => Type.String({ maxLength });
 /** ISO-8601 date or date-time, as the app's date values serialise. */
-const isoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$' });
+const isoDate = Type.String({
+  pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$',
+});
 const money = Type.Number({ minimum: -1e12, maximum: 1e12 });
 const phone = Type.Number({ minimum: 0, maximum: 1e15 });
 
@@ -77,7 +79,9 @@ export const NewStudentBody = Type.Object(
     ...PersonalFields,
     courseId: Type.Optional(id),
     batchId: Type.Optional(id),
-    batchInfo: Type.Optional(Type.Object({ courseId: Type.Optional(id), batchId: id }, { additionalProperties: false })),
+    batchInfo: Type.Optional(
+      Type.Object({ courseId: Type.Optional(id), batchId: id }, { additionalProperties: false }),
+    ),
     payments: Type.Array(AddPaymentBody, { minItems: 1, maxItems: 1 }),
   },
   { additionalProperties: false },
@@ -98,7 +102,9 @@ export const EditStudentBody = Type.Object(PersonalFields, { additionalPropertie
 export type EditStudentBody = Static<typeof EditStudentBody>;
 
 /** Which installment fields belong to a mode of payment; a free mode name has none. */
-export function modeFields(modeOfPayment: string): ('bank' | 'dateOfCheque' | 'chequeNumber' | 'transactionId')[] {
+export function modeFields(
+  modeOfPayment: string,
+): ('bank' | 'dateOfCheque' | 'chequeNumber' | 'transactionId')[] {
   switch (modeOfPayment) {
     case 'cheque':
       return ['dateOfCheque', 'bank', 'chequeNumber'];

@@ -35,13 +35,22 @@ function keyFrom(request: FastifyRequest): string | undefined {
 
 function fingerprint(request: FastifyRequest): string {
   const path = request.url.split('?')[0];
-  return createHash('sha256').update(`${request.method} ${path}\n${JSON.stringify(request.body ?? null)}`).digest('hex');
+  return createHash('sha256')
+    .update(`${request.method} ${path}\n${JSON.stringify(request.body ?? null)}`)
+    .digest('hex');
 }
 
 async function claim(trx: Db, userId: string, key: string, requestHash: string): Promise<Answer | null> {
   const inserted = await trx
     .insertInto('idempotencyKeys')
-    .values({ userId, key, requestHash, statusCode: null, response: null, createdAt: new Date().toISOString() })
+    .values({
+      userId,
+      key,
+      requestHash,
+      statusCode: null,
+      response: null,
+      createdAt: new Date().toISOString(),
+    })
     .onConflict((oc) => oc.columns(['userId', 'key']).doNothing())
     .executeTakeFirst();
   if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return null;
@@ -59,7 +68,11 @@ async function claim(trx: Db, userId: string, key: string, requestHash: string):
  * Runs `create` in one transaction, at most once per (user, Idempotency-Key): a repeated
  * key with the same request answers the first answer again, with another request 422.
  */
-export async function idempotentCreate(db: Db, request: FastifyRequest, create: (trx: Db) => Promise<unknown>): Promise<Answer> {
+export async function idempotentCreate(
+  db: Db,
+  request: FastifyRequest,
+  create: (trx: Db) => Promise<unknown>,
+): Promise<Answer> {
   const key = keyFrom(request);
   const userId = request.sessionUser?.id;
   return db.transaction().execute(async (trx) => {

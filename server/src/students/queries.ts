@@ -15,7 +15,13 @@ export type Clash = 'roll' | 'email';
 export const keyOf = (text: string) => text.trim().toLowerCase();
 
 /** Which unique value of a live student of the institute the keys collide with, if any. */
-export async function findClash(db: Db, tuitionId: string, rollKey: string, emailKey: string, exceptId?: string): Promise<Clash | null> {
+export async function findClash(
+  db: Db,
+  tuitionId: string,
+  rollKey: string,
+  emailKey: string,
+  exceptId?: string,
+): Promise<Clash | null> {
   let query = db
     .selectFrom('students')
     .select(['rollKey', 'emailKey'])
@@ -40,7 +46,11 @@ export async function insertInstallment(db: Db, row: InstallmentsTable): Promise
   await db.insertInto('installments').values(row).execute();
 }
 
-export async function studentRow(db: Db, tuitionId: string, studentId: string): Promise<StudentsTable | null> {
+export async function studentRow(
+  db: Db,
+  tuitionId: string,
+  studentId: string,
+): Promise<StudentsTable | null> {
   const row = await db
     .selectFrom('students')
     .selectAll()
@@ -52,7 +62,12 @@ export async function studentRow(db: Db, tuitionId: string, studentId: string): 
 }
 
 /** A live payment of a live student. */
-export async function paymentRow(db: Db, tuitionId: string, studentId: string, paymentId: string): Promise<PaymentsTable | null> {
+export async function paymentRow(
+  db: Db,
+  tuitionId: string,
+  studentId: string,
+  paymentId: string,
+): Promise<PaymentsTable | null> {
   const row = await db
     .selectFrom('payments')
     .innerJoin('students', 'students.id', 'payments.studentId')
@@ -85,7 +100,11 @@ export async function installmentRow(
   return row ?? null;
 }
 
-async function liveInstallments(db: Db, tuitionId: string, paymentIds: string[]): Promise<Map<string, Installment[]>> {
+async function liveInstallments(
+  db: Db,
+  tuitionId: string,
+  paymentIds: string[],
+): Promise<Map<string, Installment[]>> {
   const byPayment = new Map<string, Installment[]>();
   if (paymentIds.length === 0) return byPayment;
   const rows = await db
@@ -106,7 +125,12 @@ async function liveInstallments(db: Db, tuitionId: string, paymentIds: string[])
 }
 
 /** A live payment with its live installments, shaped as on the dashboard. */
-export async function loadPayment(db: Db, tuitionId: string, studentId: string, paymentId: string): Promise<Payment | null> {
+export async function loadPayment(
+  db: Db,
+  tuitionId: string,
+  studentId: string,
+  paymentId: string,
+): Promise<Payment | null> {
   const row = await paymentRow(db, tuitionId, studentId, paymentId);
   if (!row) return null;
   const installments = await liveInstallments(db, tuitionId, [row.id]);
@@ -126,43 +150,102 @@ export async function loadStudent(db: Db, tuitionId: string, studentId: string):
     .orderBy('createdAt')
     .orderBy('id')
     .execute();
-  const installments = await liveInstallments(db, tuitionId, payments.map((p) => p.id));
-  return studentRecord(row, payments.map((p) => paymentRecord(p, installments.get(p.id) ?? [])));
+  const installments = await liveInstallments(
+    db,
+    tuitionId,
+    payments.map((p) => p.id),
+  );
+  return studentRecord(
+    row,
+    payments.map((p) => paymentRecord(p, installments.get(p.id) ?? [])),
+  );
 }
 
 type StudentChanges = Partial<Omit<StudentsTable, 'id' | 'tuitionId' | 'createdAt'>>;
 type PaymentChanges = Partial<Omit<PaymentsTable, 'id' | 'tuitionId' | 'studentId' | 'createdAt'>>;
-type InstallmentChanges = Partial<Omit<InstallmentsTable, 'id' | 'tuitionId' | 'studentId' | 'paymentId' | 'createdAt'>>;
+type InstallmentChanges = Partial<
+  Omit<InstallmentsTable, 'id' | 'tuitionId' | 'studentId' | 'paymentId' | 'createdAt'>
+>;
 
-export async function updateStudentRow(db: Db, tuitionId: string, studentId: string, changes: StudentChanges): Promise<void> {
-  await db.updateTable('students').set(changes).where('tuitionId', '=', tuitionId).where('id', '=', studentId).execute();
+export async function updateStudentRow(
+  db: Db,
+  tuitionId: string,
+  studentId: string,
+  changes: StudentChanges,
+): Promise<void> {
+  await db
+    .updateTable('students')
+    .set(changes)
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', studentId)
+    .execute();
 }
 
-export async function updatePaymentRow(db: Db, tuitionId: string, paymentId: string, changes: PaymentChanges): Promise<void> {
-  await db.updateTable('payments').set(changes).where('tuitionId', '=', tuitionId).where('id', '=', paymentId).execute();
+export async function updatePaymentRow(
+  db: Db,
+  tuitionId: string,
+  paymentId: string,
+  changes: PaymentChanges,
+): Promise<void> {
+  await db
+    .updateTable('payments')
+    .set(changes)
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', paymentId)
+    .execute();
 }
 
-export async function updateInstallmentRow(db: Db, tuitionId: string, installmentId: string, changes: InstallmentChanges): Promise<void> {
-  await db.updateTable('installments').set(changes).where('tuitionId', '=', tuitionId).where('id', '=', installmentId).execute();
+export async function updateInstallmentRow(
+  db: Db,
+  tuitionId: string,
+  installmentId: string,
+  changes: InstallmentChanges,
+): Promise<void> {
+  await db
+    .updateTable('installments')
+    .set(changes)
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', installmentId)
+    .execute();
 }
 
 const tables = { student: 'students', payment: 'payments', installment: 'installments' } as const;
 
 export async function markDeleted(db: Db, tuitionId: string, entity: Entity, id: string): Promise<void> {
-  await db.updateTable(tables[entity]).set({ deletedAt: nowIso() }).where('tuitionId', '=', tuitionId).where('id', '=', id).execute();
+  await db
+    .updateTable(tables[entity])
+    .set({ deletedAt: nowIso() })
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', id)
+    .execute();
 }
 
 export async function batchExists(db: Db, tuitionId: string, batchId: string): Promise<boolean> {
-  const row = await db.selectFrom('batches').select('id').where('tuitionId', '=', tuitionId).where('id', '=', batchId).executeTakeFirst();
+  const row = await db
+    .selectFrom('batches')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', batchId)
+    .executeTakeFirst();
   return row !== undefined;
 }
 
 export async function courseExists(db: Db, tuitionId: string, courseId: string): Promise<boolean> {
-  const row = await db.selectFrom('courses').select('id').where('tuitionId', '=', tuitionId).where('id', '=', courseId).executeTakeFirst();
+  const row = await db
+    .selectFrom('courses')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', courseId)
+    .executeTakeFirst();
   return row !== undefined;
 }
 
-export async function addMembership(db: Db, tuitionId: string, batchId: string, studentId: string): Promise<void> {
+export async function addMembership(
+  db: Db,
+  tuitionId: string,
+  batchId: string,
+  studentId: string,
+): Promise<void> {
   await db
     .insertInto('batchStudents')
     .values({ tuitionId, batchId, studentId, addedAt: nowIso() })
@@ -178,7 +261,11 @@ export async function dropMemberships(db: Db, tuitionId: string, studentId: stri
     .where('tuitionId', '=', tuitionId)
     .where('studentId', '=', studentId)
     .execute();
-  await db.deleteFrom('batchStudents').where('tuitionId', '=', tuitionId).where('studentId', '=', studentId).execute();
+  await db
+    .deleteFrom('batchStudents')
+    .where('tuitionId', '=', tuitionId)
+    .where('studentId', '=', studentId)
+    .execute();
   return rows.map((row) => row.batchId);
 }
 
@@ -215,7 +302,13 @@ export async function writeAudit(db: Db, entry: AuditEntry): Promise<void> {
 }
 
 export async function auditTrail(db: Db, tuitionId: string, entityId: string) {
-  return db.selectFrom('auditLog').selectAll().where('tuitionId', '=', tuitionId).where('entityId', '=', entityId).orderBy('at').execute();
+  return db
+    .selectFrom('auditLog')
+    .selectAll()
+    .where('tuitionId', '=', tuitionId)
+    .where('entityId', '=', entityId)
+    .orderBy('at')
+    .execute();
 }
 
 export type RestoreResult = { restored: true } | { restored: false; reason: string };
@@ -224,7 +317,12 @@ export type RestoreResult = { restored: true } | { restored: false; reason: stri
  * Brings back a deleted student, payment or installment of the institute (the admin's undo).
  * A student whose roll number or e-mail has been taken meanwhile stays deleted.
  */
-export async function restoreRecord(db: Db, tuitionId: string, entity: Entity, id: string): Promise<RestoreResult> {
+export async function restoreRecord(
+  db: Db,
+  tuitionId: string,
+  entity: Entity,
+  id: string,
+): Promise<RestoreResult> {
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .selectFrom(tables[entity])
@@ -237,10 +335,27 @@ export async function restoreRecord(db: Db, tuitionId: string, entity: Entity, i
     if (entity === 'student') {
       const student = row as StudentsTable;
       const clash = await findClash(trx, tuitionId, student.rollKey, student.emailKey);
-      if (clash) return { restored: false, reason: clash === 'roll' ? 'Roll Number already exists' : 'Email already exists' };
+      if (clash)
+        return {
+          restored: false,
+          reason: clash === 'roll' ? 'Roll Number already exists' : 'Email already exists',
+        };
     }
-    await trx.updateTable(tables[entity]).set({ deletedAt: null }).where('tuitionId', '=', tuitionId).where('id', '=', id).execute();
-    await writeAudit(trx, { tuitionId, userId: null, entity, entityId: id, action: 'restore', before: row, after: { ...row, deletedAt: null } });
+    await trx
+      .updateTable(tables[entity])
+      .set({ deletedAt: null })
+      .where('tuitionId', '=', tuitionId)
+      .where('id', '=', id)
+      .execute();
+    await writeAudit(trx, {
+      tuitionId,
+      userId: null,
+      entity,
+      entityId: id,
+      action: 'restore',
+      before: row,
+      after: { ...row, deletedAt: null },
+    });
     await markChanged(trx, tuitionId);
     return { restored: true };
   });

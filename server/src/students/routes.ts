@@ -42,7 +42,10 @@ function studentBodies(body: unknown): NewStudentBody[] {
   return isBulk ? (body as BulkStudentBody).students : [body as NewStudentBody];
 }
 
-const actorOf = (request: FastifyRequest, tuitionId: string): writes.Actor => ({ tuitionId, userId: request.sessionUser?.id ?? null });
+const actorOf = (request: FastifyRequest, tuitionId: string): writes.Actor => ({
+  tuitionId,
+  userId: request.sessionUser?.id ?? null,
+});
 
 async function send(reply: FastifyReply, answer: { statusCode: number; body: unknown }) {
   return reply.code(answer.statusCode).send(answer.body);
@@ -51,37 +54,51 @@ async function send(reply: FastifyReply, answer: { statusCode: number; body: unk
 export async function studentsRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
 
-  app.post<{ Params: Params<typeof TuitionParams> }>(base, { ...access, schema: { params: TuitionParams } }, async (request, reply) => {
-    const { tuitionId } = request.params;
-    const isBulk = typeof request.body === 'object' && request.body !== null && 'students' in request.body;
-    const bodies = studentBodies(request.body);
-    const answer = await idempotentCreate(db, request, async (trx) => {
-      const students = await writes.createStudents(trx, actorOf(request, tuitionId), bodies);
-      return isBulk ? students : students[0];
-    });
-    return send(reply, answer);
-  });
+  app.post<{ Params: Params<typeof TuitionParams> }>(
+    base,
+    { ...access, schema: { params: TuitionParams } },
+    async (request, reply) => {
+      const { tuitionId } = request.params;
+      const isBulk = typeof request.body === 'object' && request.body !== null && 'students' in request.body;
+      const bodies = studentBodies(request.body);
+      const answer = await idempotentCreate(db, request, async (trx) => {
+        const students = await writes.createStudents(trx, actorOf(request, tuitionId), bodies);
+        return isBulk ? students : students[0];
+      });
+      return send(reply, answer);
+    },
+  );
 
   app.put<{ Params: Params<typeof StudentParams>; Body: EditStudentBody }>(
     `${base}/:studentId`,
     { ...access, schema: { params: StudentParams, body: EditStudentBody } },
     async (request) => {
       const { tuitionId, studentId } = request.params;
-      return db.transaction().execute((trx) => writes.editStudent(trx, actorOf(request, tuitionId), studentId, request.body));
+      return db
+        .transaction()
+        .execute((trx) => writes.editStudent(trx, actorOf(request, tuitionId), studentId, request.body));
     },
   );
 
-  app.delete<{ Params: Params<typeof StudentParams> }>(`${base}/:studentId`, { ...access, schema: { params: StudentParams } }, async (request) => {
-    const { tuitionId, studentId } = request.params;
-    return db.transaction().execute((trx) => writes.deleteStudent(trx, actorOf(request, tuitionId), studentId));
-  });
+  app.delete<{ Params: Params<typeof StudentParams> }>(
+    `${base}/:studentId`,
+    { ...access, schema: { params: StudentParams } },
+    async (request) => {
+      const { tuitionId, studentId } = request.params;
+      return db
+        .transaction()
+        .execute((trx) => writes.deleteStudent(trx, actorOf(request, tuitionId), studentId));
+    },
+  );
 
   app.post<{ Params: Params<typeof StudentParams>; Body: AddPaymentBody }>(
     `${base}/:studentId/payment`,
     { ...access, schema: { params: StudentParams, body: AddPaymentBody } },
     async (request, reply) => {
       const { tuitionId, studentId } = request.params;
-      const answer = await idempotentCreate(db, request, (trx) => writes.addPayment(trx, actorOf(request, tuitionId), studentId, request.body));
+      const answer = await idempotentCreate(db, request, (trx) =>
+        writes.addPayment(trx, actorOf(request, tuitionId), studentId, request.body),
+      );
       return send(reply, answer);
     },
   );
@@ -91,7 +108,11 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     { ...access, schema: { params: PaymentParams, body: EditPaymentBody } },
     async (request) => {
       const { tuitionId, studentId, paymentId } = request.params;
-      return db.transaction().execute((trx) => writes.editPayment(trx, actorOf(request, tuitionId), studentId, paymentId, request.body));
+      return db
+        .transaction()
+        .execute((trx) =>
+          writes.editPayment(trx, actorOf(request, tuitionId), studentId, paymentId, request.body),
+        );
     },
   );
 
@@ -100,7 +121,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     { ...access, schema: { params: PaymentParams } },
     async (request) => {
       const { tuitionId, studentId, paymentId } = request.params;
-      return db.transaction().execute((trx) => writes.deletePayment(trx, actorOf(request, tuitionId), studentId, paymentId));
+      return db
+        .transaction()
+        .execute((trx) => writes.deletePayment(trx, actorOf(request, tuitionId), studentId, paymentId));
     },
   );
 
@@ -121,7 +144,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody } },
     async (request) => {
       const { tuitionId, ...ids } = request.params;
-      return db.transaction().execute((trx) => writes.editInstallment(trx, actorOf(request, tuitionId), ids, request.body));
+      return db
+        .transaction()
+        .execute((trx) => writes.editInstallment(trx, actorOf(request, tuitionId), ids, request.body));
     },
   );
 
@@ -130,7 +155,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     { ...access, schema: { params: InstallmentParams } },
     async (request) => {
       const { tuitionId, ...ids } = request.params;
-      return db.transaction().execute((trx) => writes.deleteInstallment(trx, actorOf(request, tuitionId), ids));
+      return db
+        .transaction()
+        .execute((trx) => writes.deleteInstallment(trx, actorOf(request, tuitionId), ids));
     },
   );
 }

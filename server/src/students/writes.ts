@@ -1,4 +1,11 @@
-import type { NewInstallmentBody, NewStudentBody, AddPaymentBody, EditInstallmentBody, EditPaymentBody, EditStudentBody } from '@erp/model/bodies/students';
+import type {
+  NewInstallmentBody,
+  NewStudentBody,
+  AddPaymentBody,
+  EditInstallmentBody,
+  EditPaymentBody,
+  EditStudentBody,
+} from '@erp/model/bodies/students';
 import { modeFields } from '@erp/model/bodies/students';
 import { paymentModes, type Installment, type Payment, type Student } from '@erp/model/records';
 import { markChanged } from '../db/changes';
@@ -26,7 +33,10 @@ export interface Actor {
   userId: string | null;
 }
 
-const clashText: Record<q.Clash, string> = { roll: 'Roll Number already exists', email: 'Email already exists' };
+const clashText: Record<q.Clash, string> = {
+  roll: 'Roll Number already exists',
+  email: 'Email already exists',
+};
 const studentGone = () => new Refusal(404, 'This student could not be found.');
 const paymentGone = () => new Refusal(404, 'This enrolment could not be found.');
 const installmentGone = () => new Refusal(404, 'This installment could not be found.');
@@ -55,7 +65,8 @@ async function checkUnique(trx: Db, actor: Actor, body: EditStudentBody, exceptI
 
 /** A concurrent writer on another connection can still win the race: its unique index answers. */
 function clashFromIndex(error: unknown): Refusal | null {
-  const text = String((error as Error)?.message ?? '') + String((error as { constraint?: string })?.constraint ?? '');
+  const text =
+    String((error as Error)?.message ?? '') + String((error as { constraint?: string })?.constraint ?? '');
   if (/students_roll|rollKey/.test(text)) return new Refusal(409, clashText.roll);
   if (/students_email|emailKey/.test(text)) return new Refusal(409, clashText.email);
   return null;
@@ -74,10 +85,17 @@ function personalColumns(body: EditStudentBody) {
 }
 
 async function requireCourse(trx: Db, actor: Actor, courseId: string | undefined) {
-  if (courseId && !(await q.courseExists(trx, actor.tuitionId, courseId))) throw new Refusal(404, 'This course could not be found.');
+  if (courseId && !(await q.courseExists(trx, actor.tuitionId, courseId)))
+    throw new Refusal(404, 'This course could not be found.');
 }
 
-async function insertInstallment(trx: Db, actor: Actor, studentId: string, paymentId: string, body: NewInstallmentBody): Promise<Installment> {
+async function insertInstallment(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  paymentId: string,
+  body: NewInstallmentBody,
+): Promise<Installment> {
   const row = {
     id: newId(),
     tuitionId: actor.tuitionId,
@@ -95,11 +113,22 @@ async function insertInstallment(trx: Db, actor: Actor, studentId: string, payme
   };
   await q.insertInstallment(trx, row);
   const record = installmentRecord(row);
-  await q.writeAudit(trx, { ...actor, entity: 'installment', entityId: row.id, action: 'create', after: record });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'installment',
+    entityId: row.id,
+    action: 'create',
+    after: record,
+  });
   return record;
 }
 
-async function insertPayment(trx: Db, actor: Actor, studentId: string, body: AddPaymentBody): Promise<string> {
+async function insertPayment(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  body: AddPaymentBody,
+): Promise<string> {
   await requireCourse(trx, actor, body.courseId);
   const row = {
     id: newId(),
@@ -117,7 +146,13 @@ async function insertPayment(trx: Db, actor: Actor, studentId: string, body: Add
   };
   await q.insertPayment(trx, row);
   const { installments = [], ...fields } = body;
-  await q.writeAudit(trx, { ...actor, entity: 'payment', entityId: row.id, action: 'create', after: { _id: row.id, studentId, ...fields } });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'payment',
+    entityId: row.id,
+    action: 'create',
+    after: { _id: row.id, studentId, ...fields },
+  });
   for (const installment of installments) await insertInstallment(trx, actor, studentId, row.id, installment);
   return row.id;
 }
@@ -125,14 +160,28 @@ async function insertPayment(trx: Db, actor: Actor, studentId: string, body: Add
 async function insertStudent(trx: Db, actor: Actor, body: NewStudentBody): Promise<Student> {
   const keys = await checkUnique(trx, actor, body);
   const batchId = body.batchInfo?.batchId ?? body.batchId;
-  if (batchId && !(await q.batchExists(trx, actor.tuitionId, batchId))) throw new Refusal(404, 'This batch could not be found.');
-  const row = { id: newId(), tuitionId: actor.tuitionId, ...personalColumns(body), ...keys, createdAt: nowIso(), deletedAt: null };
+  if (batchId && !(await q.batchExists(trx, actor.tuitionId, batchId)))
+    throw new Refusal(404, 'This batch could not be found.');
+  const row = {
+    id: newId(),
+    tuitionId: actor.tuitionId,
+    ...personalColumns(body),
+    ...keys,
+    createdAt: nowIso(),
+    deletedAt: null,
+  };
   try {
     await q.insertStudent(trx, row);
   } catch (error) {
     throw clashFromIndex(error) ?? error;
   }
-  await q.writeAudit(trx, { ...actor, entity: 'student', entityId: row.id, action: 'create', after: studentRecord(row, []) });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'student',
+    entityId: row.id,
+    action: 'create',
+    after: studentRecord(row, []),
+  });
   for (const payment of body.payments) await insertPayment(trx, actor, row.id, payment);
   if (batchId) await q.addMembership(trx, actor.tuitionId, batchId, row.id);
   await q.dropJoinRequests(trx, actor.tuitionId, body.email);
@@ -148,7 +197,12 @@ export async function createStudents(trx: Db, actor: Actor, bodies: NewStudentBo
   return students;
 }
 
-export async function editStudent(trx: Db, actor: Actor, studentId: string, body: EditStudentBody): Promise<Student> {
+export async function editStudent(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  body: EditStudentBody,
+): Promise<Student> {
   const before = await q.loadStudent(trx, actor.tuitionId, studentId);
   if (!before) throw studentGone();
   const keys = await checkUnique(trx, actor, body, studentId);
@@ -159,7 +213,14 @@ export async function editStudent(trx: Db, actor: Actor, studentId: string, body
   }
   await q.dropJoinRequests(trx, actor.tuitionId, body.email);
   const after = (await q.loadStudent(trx, actor.tuitionId, studentId)) as Student;
-  await q.writeAudit(trx, { ...actor, entity: 'student', entityId: studentId, action: 'edit', before: { ...before, payments: undefined }, after: { ...after, payments: undefined } });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'student',
+    entityId: studentId,
+    action: 'edit',
+    before: { ...before, payments: undefined },
+    after: { ...after, payments: undefined },
+  });
   await markChanged(trx, actor.tuitionId);
   return after;
 }
@@ -169,19 +230,36 @@ export async function deleteStudent(trx: Db, actor: Actor, studentId: string): P
   if (!student) throw studentGone();
   const batchIds = await q.dropMemberships(trx, actor.tuitionId, studentId);
   await q.markDeleted(trx, actor.tuitionId, 'student', studentId);
-  await q.writeAudit(trx, { ...actor, entity: 'student', entityId: studentId, action: 'delete', before: { ...student, batches: batchIds } });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'student',
+    entityId: studentId,
+    action: 'delete',
+    before: { ...student, batches: batchIds },
+  });
   await markChanged(trx, actor.tuitionId);
   return student;
 }
 
-export async function addPayment(trx: Db, actor: Actor, studentId: string, body: AddPaymentBody): Promise<Payment> {
+export async function addPayment(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  body: AddPaymentBody,
+): Promise<Payment> {
   if (!(await q.studentRow(trx, actor.tuitionId, studentId))) throw studentGone();
   const paymentId = await insertPayment(trx, actor, studentId, body);
   await markChanged(trx, actor.tuitionId);
   return (await q.loadPayment(trx, actor.tuitionId, studentId, paymentId)) as Payment;
 }
 
-export async function editPayment(trx: Db, actor: Actor, studentId: string, paymentId: string, body: EditPaymentBody): Promise<Payment> {
+export async function editPayment(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  paymentId: string,
+  body: EditPaymentBody,
+): Promise<Payment> {
   const before = await q.loadPayment(trx, actor.tuitionId, studentId, paymentId);
   if (!before) throw paymentGone();
   await q.updatePaymentRow(trx, actor.tuitionId, paymentId, {
@@ -192,21 +270,45 @@ export async function editPayment(trx: Db, actor: Actor, studentId: string, paym
     nextInstallmentDate: isoOrNull(body.nextInstallmentDate),
   });
   const after = (await q.loadPayment(trx, actor.tuitionId, studentId, paymentId)) as Payment;
-  await q.writeAudit(trx, { ...actor, entity: 'payment', entityId: paymentId, action: 'edit', before: { ...before, installments: undefined }, after: { ...after, installments: undefined } });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'payment',
+    entityId: paymentId,
+    action: 'edit',
+    before: { ...before, installments: undefined },
+    after: { ...after, installments: undefined },
+  });
   await markChanged(trx, actor.tuitionId);
   return after;
 }
 
-export async function deletePayment(trx: Db, actor: Actor, studentId: string, paymentId: string): Promise<Payment> {
+export async function deletePayment(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  paymentId: string,
+): Promise<Payment> {
   const payment = await q.loadPayment(trx, actor.tuitionId, studentId, paymentId);
   if (!payment) throw paymentGone();
   await q.markDeleted(trx, actor.tuitionId, 'payment', paymentId);
-  await q.writeAudit(trx, { ...actor, entity: 'payment', entityId: paymentId, action: 'delete', before: payment });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'payment',
+    entityId: paymentId,
+    action: 'delete',
+    before: payment,
+  });
   await markChanged(trx, actor.tuitionId);
   return payment;
 }
 
-export async function addInstallment(trx: Db, actor: Actor, studentId: string, paymentId: string, body: NewInstallmentBody): Promise<Installment> {
+export async function addInstallment(
+  trx: Db,
+  actor: Actor,
+  studentId: string,
+  paymentId: string,
+  body: NewInstallmentBody,
+): Promise<Installment> {
   if (!(await q.paymentRow(trx, actor.tuitionId, studentId, paymentId))) throw paymentGone();
   const installment = await insertInstallment(trx, actor, studentId, paymentId, body);
   await markChanged(trx, actor.tuitionId);
@@ -227,15 +329,26 @@ export async function editInstallment(
 ): Promise<Installment> {
   const row = await q.installmentRow(trx, actor.tuitionId, ids.studentId, ids.paymentId, ids.installmentId);
   if (!row) throw installmentGone();
-  if (!modeChangeAllowed(row.modeOfPayment, body.modeOfPayment)) throw new Refusal(400, 'The mode of payment cannot be changed.');
+  if (!modeChangeAllowed(row.modeOfPayment, body.modeOfPayment))
+    throw new Refusal(400, 'The mode of payment cannot be changed.');
   // The form shows, and so sends, only the fields of the stored mode: only those are replaced.
-  const changes: Record<string, unknown> = { feeCollected: body.feeCollected, modeOfPayment: body.modeOfPayment };
+  const changes: Record<string, unknown> = {
+    feeCollected: body.feeCollected,
+    modeOfPayment: body.modeOfPayment,
+  };
   for (const field of modeFields(row.modeOfPayment)) {
     changes[field] = field === 'dateOfCheque' ? isoOrNull(body.dateOfCheque) : (body[field] ?? null);
   }
   await q.updateInstallmentRow(trx, actor.tuitionId, ids.installmentId, changes);
   const after = installmentRecord({ ...row, ...changes });
-  await q.writeAudit(trx, { ...actor, entity: 'installment', entityId: ids.installmentId, action: 'edit', before: installmentRecord(row), after });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'installment',
+    entityId: ids.installmentId,
+    action: 'edit',
+    before: installmentRecord(row),
+    after,
+  });
   await markChanged(trx, actor.tuitionId);
   return after;
 }
@@ -249,7 +362,13 @@ export async function deleteInstallment(
   if (!row) throw installmentGone();
   const installment = installmentRecord(row);
   await q.markDeleted(trx, actor.tuitionId, 'installment', ids.installmentId);
-  await q.writeAudit(trx, { ...actor, entity: 'installment', entityId: ids.installmentId, action: 'delete', before: installment });
+  await q.writeAudit(trx, {
+    ...actor,
+    entity: 'installment',
+    entityId: ids.installmentId,
+    action: 'delete',
+    before: installment,
+  });
   await markChanged(trx, actor.tuitionId);
   return installment;
 }
