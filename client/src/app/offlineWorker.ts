@@ -4,6 +4,7 @@
 import { clientsClaim } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { notAppNavigations } from './navigationFallback';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -12,7 +13,4 @@ clientsClaim();
 // Filled in by the build: one entry per file, with a content revision.
 precacheAndRoute(self.__WB_MANIFEST);
 
-// Paths starting "/_" are the server's own; a last segment with a dot names a file.
-const fileOrInternal = [/^\/_/, /\/[^/?]+\.[^/]+$/];
-
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: fileOrInternal }));
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: notAppNavigations }));
