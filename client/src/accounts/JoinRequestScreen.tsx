@@ -49,7 +49,7 @@ export default function JoinRequestScreen() {
       {pending ? (
         <div style={centred}>
           <Empty image={settings.emptyStateImageUrl} description={pendingText} />
-          <Button type="primary" onClick={() => navigate(`${appUrl}/student/free-resource`)}>
+          <Button type="primary" style={{ marginTop: 8 }} onClick={() => navigate(`${appUrl}/student/free-resource`)}>
             View Free Study Materials
           </Button>
         </div>
