@@ -87,3 +87,13 @@ test('the owner deletes a join request', async ({ page, browser, baseURL, mailTo
   await expect(owner.getByText('Nothing is better than something...')).toBeVisible();
   await owner.context().close();
 });
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the demo visitor sees their pending request in the phone build', async ({ page }) => {
+    await signInAs(page, 'visitor@example.com');
+    await expect(page).toHaveURL(new RegExp(`#${appUrl}/send-request$`));
+    await expect(page.getByText(pending)).toBeVisible();
+    await page.getByRole('button', { name: 'View Free Study Materials' }).click();
+    await expect(page).toHaveURL(new RegExp(`#${appUrl}/student/free-resource$`));
+  });
+});
