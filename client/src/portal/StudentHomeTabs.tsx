@@ -3,10 +3,10 @@ import { Tabs } from 'antd';
 import { type ReactNode, useRef, useState } from 'react';
 import { useAppSelector } from '../store/hooks';
 import { selectStudentInfo } from '../store/studentInfo';
+import { topBarHeight } from '../ui/common/TopBar';
 import { homeTabLabels, swipeTarget } from './homeTabs';
 import { StudentAttendanceView } from './StudentAttendanceView';
 import { StudentMaterialList } from './StudentMaterialList';
-import { studentBarHeight } from './StudentNavBar';
 import { StudentNotifications } from './StudentNotifications';
 
 const icons: ReactNode[] = [
@@ -47,7 +47,7 @@ export function StudentHomeTabs() {
       <div
         style={{
           position: 'fixed',
-          top: studentBarHeight,
+          top: topBarHeight,
           left: 0,
           right: 0,
           zIndex: 100,

@@ -1,14 +1,8 @@
-import { ArrowLeftOutlined, MenuOutlined, SyncOutlined } from '@ant-design/icons';
-import { useState } from 'react';
-import { Link, useLocation, useNavigate } from 'react-router';
+import { Link, useLocation } from 'react-router';
 import { settings } from '../app/settings';
-import { isPhone } from '../platform/platform';
-import { useAppDispatch } from '../store/hooks';
 import { tuitionIdFromUrl } from '../store/location';
-import { handleRefresh } from '../ui/common/navActions';
+import { TopBar } from '../ui/common/TopBar';
 import { StudentDrawer } from './StudentDrawer';
-
-export const studentBarHeight = 40;
 
 interface StudentNavBarProps {
   /** Back mode: a back arrow and `navText`; else the menu icon, the institute name and the drawer. */
@@ -16,65 +10,31 @@ interface StudentNavBarProps {
   navText?: string;
 }
 
-const iconStyle = { color: 'white', fontSize: 18, padding: '0 12px', cursor: 'pointer' } as const;
+const nameStyle = {
+  color: 'white',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  fontWeight: 700,
+  textTransform: 'uppercase',
+  textDecoration: 'none',
+} as const;
 
-/** The fixed top bar of the student screens, with a spacer so that the screen starts below it. */
+/** The top bar of the student screens; the institute name links to the app's home. */
 export function StudentNavBar({ renderBackBtn = false, navText = '' }: StudentNavBarProps) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const navigate = useNavigate();
-  const dispatch = useAppDispatch();
   const { pathname } = useLocation();
-  const title = {
-    color: 'white',
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textOverflow: 'ellipsis',
-  } as const;
-
+  const title = renderBackBtn ? (
+    navText
+  ) : (
+    <Link to={`/app/${tuitionIdFromUrl(pathname) ?? ''}`} style={nameStyle}>
+      {settings.instituteName}
+    </Link>
+  );
   return (
-    <>
-      <header
-        style={{
-          position: 'fixed',
-          top: 0,
-          left: 0,
-          right: 0,
-          height: studentBarHeight,
-          zIndex: 101,
-          background: settings.themeColor,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {renderBackBtn ? (
-          <ArrowLeftOutlined aria-label="Back" style={iconStyle} onClick={() => navigate(-1)} />
-        ) : (
-          <MenuOutlined aria-label="Menu" style={iconStyle} onClick={() => setDrawerOpen(true)} />
-        )}
-        <div style={{ flex: 1, textAlign: 'center', ...title }}>
-          {renderBackBtn ? (
-            navText
-          ) : (
-            <Link
-              to={`/app/${tuitionIdFromUrl(pathname) ?? ''}`}
-              style={{ ...title, fontWeight: 700, textTransform: 'uppercase', textDecoration: 'none' }}
-            >
-              {settings.instituteName}
-            </Link>
-          )}
-        </div>
-        {isPhone() ? (
-          <span style={{ width: 42 }} />
-        ) : (
-          <SyncOutlined
-            aria-label="Refresh"
-            style={iconStyle}
-            onClick={() => handleRefresh(dispatch, pathname)}
-          />
-        )}
-      </header>
-      <div style={{ height: studentBarHeight }} />
-      {!renderBackBtn && <StudentDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
-    </>
+    <TopBar
+      renderBackBtn={renderBackBtn}
+      title={title}
+      drawer={(control) => <StudentDrawer {...control} />}
+    />
   );
 }
