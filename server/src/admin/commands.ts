@@ -26,8 +26,8 @@ type Options = Record<string, string | undefined>;
 
 function options(args: string[], names: string[]): Options {
   try {
-    const spec = Object.fromEntries(names.map((name) => [name, { type: 'string' as const }]));
-    return parseArgs({ args, options: spec, strict: true, allowPositionals: false }).values as Options;
+    const definitions = Object.fromEntries(names.map((name) => [name, { type: 'string' as const }]));
+    return parseArgs({ args, options: definitions, strict: true, allowPositionals: false }).values as Options;
   } catch (error) {
     throw new CommandError(`${(error as Error).message}\n${usage}`);
   }
