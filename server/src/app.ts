@@ -17,11 +17,13 @@ import { routeCatalogue } from './http/routeCatalogue';
 import { institutesRoutes } from './institutes/routes';
 import { notificationsRoutes } from './notifications/routes';
 import { rolesRoutes } from './roles/routes';
+import { schedulesRoutes } from './schedules/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
 import { staticRoutes } from './static/routes';
 import { receiptsRoutes } from './receipts/routes';
 import { requestsRoutes } from './requests/routes';
+import { resourcesRoutes } from './resources/routes';
 import { studentsRoutes } from './students/routes';
 
 declare module 'fastify' {
@@ -55,6 +57,7 @@ const domainRoutes: RoutePlugin[] = [
   institutesRoutes,
   notificationsRoutes,
   requestsRoutes,
+  schedulesRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

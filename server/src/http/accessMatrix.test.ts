@@ -121,6 +121,15 @@ const matrix: Record<string, Row> = {
 
   'POST /tuition/:tuitionId/request': { access: 'signedIn', body: () => ({ email: 'someone@example.com', name: 'Some One' }) },
   'DELETE /tuition/:tuitionId/request/:requestId': { access: { feature: 'requests' } },
+  'POST /tuition/:tuitionId/schedule': {
+    access: { feature: 'schedules' },
+    body: () => ({ batches: [newId()], schedules: [{ date: 0, fromTime: 600 }] }),
+  },
+  'PUT /tuition/:tuitionId/course/:courseId/batch/:batchId/schedule/:scheduleId': {
+    access: { anyOf: ['schedules', 'attendance'] },
+    body: () => ({ studentsAbsent: [] }),
+  },
+  'DELETE /tuition/:tuitionId/course/:courseId/batch/:batchId/schedule/:scheduleId': { access: { feature: 'schedules' } },
 };
 
 const isRole = (kind: ViewerKind): kind is RoleType => (roleTypes as readonly string[]).includes(kind);
