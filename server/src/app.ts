@@ -15,6 +15,7 @@ import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
 import { routeCatalogue } from './http/routeCatalogue';
 import { institutesRoutes } from './institutes/routes';
+import { leadsRoutes } from './leads/routes';
 import { notificationsRoutes } from './notifications/routes';
 import { rolesRoutes } from './roles/routes';
 import { schedulesRoutes } from './schedules/routes';
@@ -57,7 +58,9 @@ const domainRoutes: RoutePlugin[] = [
   institutesRoutes,
   notificationsRoutes,
   requestsRoutes,
+  leadsRoutes,
   schedulesRoutes,
+  resourcesRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

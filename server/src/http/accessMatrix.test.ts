@@ -39,6 +39,7 @@ const discount = () => ({ code: 'TEN', amount: 10, isPercent: true });
 const person = () => ({ rollNumber: 'R1', name: 'Asha', email: 'asha@example.com' });
 const payment = () => ({ courseCode: 'MATH-1', courseFee: 1000 });
 const installment = () => ({ feeCollected: 100, modeOfPayment: 'cash' });
+const lead = () => ({ name: 'Ravi', phone: 9876543210 });
 const self = (c: Context) => ({ userId: c.userId || newId() });
 
 const matrix: Record<string, Row> = {
@@ -58,6 +59,11 @@ const matrix: Record<string, Row> = {
   'GET /app': { access: 'public' },
   'GET /app/*': { access: 'public' },
   'PUT /notification/user-read': { access: 'signedIn', body: () => ({ ids: [newId()] }) },
+  // The institute is the body's sender; the demo student of the matrix is its receiver.
+  'POST /notification': {
+    access: { feature: 'communicator' },
+    body: (c) => ({ receivers: ['student@example.com'], message: 'Holiday on Friday', senderId: c.tuitionId }),
+  },
   'POST /tuition/email-receipt': {
     access: 'signedIn',
     body: () => ({ docDef: '{}', email: 'asha@example.com' }),
@@ -121,6 +127,25 @@ const matrix: Record<string, Row> = {
 
   'POST /tuition/:tuitionId/request': { access: 'signedIn', body: () => ({ email: 'someone@example.com', name: 'Some One' }) },
   'DELETE /tuition/:tuitionId/request/:requestId': { access: { feature: 'requests' } },
+
+  'POST /tuition/:tuitionId/lead': { access: { feature: 'leads' }, body: lead },
+  'POST /tuition/:tuitionId/lead/multiple': { access: { feature: 'leads' }, body: () => ({ leads: [] }) },
+  'PUT /tuition/:tuitionId/lead/:leadId': { access: { feature: 'leads' }, body: () => ({ status: 'closed' }) },
+  'POST /tuition/:tuitionId/lead/:leadId/comment': {
+    access: { feature: 'leads' },
+    body: () => ({ comment: { message: 'Called back' } }),
+  },
+
+  'POST /tuition/:tuitionId/resource': {
+    access: { feature: 'study material' },
+    multipart: [
+      ['type', 'video'],
+      ['ytUrl', 'https://youtu.be/abc'],
+      ['students[]', 'student@example.com'],
+    ],
+  },
+  'DELETE /tuition/:tuitionId/resource/:resourceId': { access: { feature: 'study material' } },
+  'GET /uploads/:tuitionId/:name': { access: 'signedIn' },
   'POST /tuition/:tuitionId/schedule': {
     access: { feature: 'schedules' },
     body: () => ({ batches: [newId()], schedules: [{ date: 0, fromTime: 600 }] }),
