@@ -13,3 +13,22 @@ export const ReadNotificationBody = Type.Object(
   { additionalProperties: false },
 );
 export type ReadNotificationBody = Static<typeof ReadNotificationBody>;
+
+// Body of POST /notification: a new announcement of the institute `senderId` to the students
+// with the given e-mail addresses. The list is as long as the institute's student register can be.
+
+export const maxReceivers = 50_000;
+export const maxAnnouncementLength = 10_000;
+
+export const AddNotificationBody = Type.Object(
+  {
+    receivers: Type.Array(Type.String({ minLength: 1, maxLength: 320 }), {
+      minItems: 1,
+      maxItems: maxReceivers,
+    }),
+    message: Type.String({ minLength: 1, maxLength: maxAnnouncementLength, pattern: '\\S' }),
+    senderId: Type.String({ pattern: '^[0-9a-f]{24}$' }),
+  },
+  { additionalProperties: false },
+);
+export type AddNotificationBody = Static<typeof AddNotificationBody>;

@@ -47,3 +47,46 @@ export async function findAddressed(db: Db, ids: string[], email: string): Promi
     ];
   });
 }
+
+/** The e-mail addresses of the institute's students (deleted ones left out). */
+export async function studentEmails(db: Db, tuitionId: string): Promise<Set<string>> {
+  const rows = await db
+    .selectFrom('students')
+    .select('email')
+    .where('tuitionId', '=', tuitionId)
+    .where('deletedAt', 'is', null)
+    .execute();
+  return new Set(rows.map((row) => row.email));
+}
+
+export interface NewNotification {
+  id: string;
+  tuitionId: string;
+  message: string;
+  createdAt: string;
+  /** Distinct e-mail addresses, in the order the sender chose them. */
+  receivers: string[];
+}
+
+// A register of thousands of students becomes several inserts, each well under the
+// databases' limits on bound values.
+const receiverRowsPerInsert = 1000;
+
+/** Stores an announcement with one unread receiver entry per address. */
+export async function insertNotification(db: Db, notification: NewNotification): Promise<void> {
+  const { id, tuitionId, message, createdAt, receivers } = notification;
+  await db.insertInto('notifications').values({ id, tuitionId, message, createdAt }).execute();
+  const rows = receivers.map((userEmail, position) => ({
+    tuitionId,
+    notificationId: id,
+    userEmail,
+    readAt: null,
+    position,
+  }));
+  for (let start = 0; start < rows.length; start += receiverRowsPerInsert) {
+    await db
+      .insertInto('notificationReceivers')
+      .values(rows.slice(start, start + receiverRowsPerInsert))
+      .execute();
+  }
+}

@@ -154,3 +154,134 @@ describe('PUT /notification/user-read', () => {
     expect(await receiversOf(id)).toEqual([{ userEmail: studentEmail, readAt: null }]);
   });
 });
+
+describe('POST /notification', () => {
+  const send = (kind: ViewerKind, body: Record<string, unknown>) =>
+    t.app.inject({ method: 'POST', url: '/notification', payload: body, headers: headersOf(v.cookie[kind]) });
+  const storedMessages = async () =>
+    (await t.db.selectFrom('notifications').select('message').execute()).map((row) => row.message);
+
+  it('stores the announcement for each student once, in the order chosen, and answers it in the dashboard shape', async () => {
+    await t.addStudentRow(v.tuitionId, { email: 'ravi@example.com' });
+    const before = await changedAt(v.tuitionId);
+
+    const response = await send('teacher', {
+      receivers: ['ravi@example.com', studentEmail, 'ravi@example.com'],
+      message: 'Holiday on Friday',
+      senderId: v.tuitionId,
+    });
+
+    expect(response.statusCode).toBe(201);
+    const answer = response.json();
+    expect(answer).toEqual({
+      _id: expect.stringMatching(/^[0-9a-f]{24}$/),
+      message: 'Holiday on Friday',
+      receivers: [{ userEmail: 'ravi@example.com' }, { userEmail: studentEmail }],
+      senderId: v.tuitionId,
+      createdAt: expect.any(String),
+    });
+    expect(await receiversOf(answer._id)).toEqual([
+      { userEmail: 'ravi@example.com', readAt: null },
+      { userEmail: studentEmail, readAt: null },
+    ]);
+    expect(await changedAt(v.tuitionId)).not.toBe(before);
+
+    const dashboard = (kind: ViewerKind) =>
+      t.app
+        .inject({ url: `/tuition/${v.tuitionId}/dashboard`, headers: headersOf(v.cookie[kind]) })
+        .then((r) => r.json().notifications);
+    expect(await dashboard('owner')).toEqual([answer]);
+    expect(await dashboard('student')).toEqual([{ ...answer, receivers: [{ userEmail: studentEmail }] }]);
+  });
+
+  it('sends to a whole register in one request', async () => {
+    const emails = Array.from({ length: 1500 }, (_, n) => `pupil${n}@example.com`);
+    await t.db
+      .insertInto('students')
+      .values(
+        emails.map((email, n) => ({
+          id: newId(),
+          tuitionId: v.tuitionId,
+          rollNumber: `P${n}`,
+          rollKey: `p${n}`,
+          name: `Pupil ${n}`,
+          email,
+          emailKey: email,
+          address: null,
+          contactNumber: null,
+          parentName: null,
+          parentPhone: null,
+          createdAt: '2026-12-20T10:00:00.000Z',
+          deletedAt: null,
+        })),
+      )
+      .execute();
+    const response = await send('owner', { receivers: emails, message: 'Exams', senderId: v.tuitionId });
+    expect(response.statusCode).toBe(201);
+    expect((await receiversOf(response.json()._id)).map((r) => r.userEmail)).toEqual(emails);
+  });
+
+  it.each([
+    ['an address of nobody in the register', () => 'stranger@example.com'],
+    ['the address in other capitals', () => 'Student@example.com'],
+    [
+      'a deleted student',
+      async () => {
+        const id = await t.addStudentRow(v.tuitionId, { email: 'gone@example.com' });
+        await t.db
+          .updateTable('students')
+          .set({ deletedAt: '2026-12-21T00:00:00.000Z' })
+          .where('id', '=', id)
+          .execute();
+        return 'gone@example.com';
+      },
+    ],
+    [
+      'a student of another institute',
+      async () => {
+        await t.addStudentRow(v.otherTuitionId, { email: 'elsewhere@example.com' });
+        return 'elsewhere@example.com';
+      },
+    ],
+  ])('refuses the whole announcement when a receiver is %s', async (_case, receiver) => {
+    const before = await changedAt(v.tuitionId);
+    const response = await send('owner', {
+      receivers: [studentEmail, await receiver()],
+      message: 'Holiday on Friday',
+      senderId: v.tuitionId,
+    });
+    expect([response.statusCode, response.body]).toEqual([
+      400,
+      'Announcements can only be sent to students of this institute.',
+    ]);
+    expect(await storedMessages()).toEqual([]);
+    expect(await changedAt(v.tuitionId)).toBe(before);
+  });
+
+  it("lets no owner send another institute's students an announcement in their own institute's name", async () => {
+    const response = await send('other owner', {
+      receivers: [studentEmail],
+      message: 'Join us instead',
+      senderId: v.otherTuitionId,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(await storedMessages()).toEqual([]);
+  });
+
+  it('refuses a sender institute that does not exist as it refuses any caller without the right', async () => {
+    const response = await send('owner', { receivers: [studentEmail], message: 'Hello', senderId: newId() });
+    expect([response.statusCode, response.body]).toEqual([403, 'You are not allowed to do this.']);
+  });
+
+  it.each([
+    ['no receivers', { receivers: [] }],
+    ['an empty message', { message: '' }],
+    ['a message of blanks only', { message: ' \n ' }],
+    ['no message', { message: undefined }],
+    ['a sender that is not an id', { senderId: "x' or 1=1 --" }],
+  ])('refuses a body with %s', async (_case, change) => {
+    const body = { receivers: [studentEmail], message: 'Hello', senderId: v.tuitionId, ...change };
+    expect((await send('owner', body)).statusCode).toBe(400);
+    expect(await storedMessages()).toEqual([]);
+  });
+});
