@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Schedule } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface ScheduleState {
   schedules: Schedule[];
@@ -9,8 +11,48 @@ export interface ScheduleState {
 
 export const initialScheduleState: ScheduleState = { schedules: [] };
 
+// Operations.
+
+const schedulePath = (tuitionId: string, courseId: string, batchId: string, scheduleId: string) =>
+  `/tuition/${tuitionId}/course/${courseId}/batch/${batchId}/schedule/${scheduleId}`;
+
+export function addSchedule(tuitionId: string, body: object): ServerAction {
+  return { type: 'ADD_SCHEDULE', payload: http.post(`/tuition/${tuitionId}/schedule`, body) };
+}
+
+export function editSchedule(
+  tuitionId: string,
+  courseId: string,
+  batchId: string,
+  scheduleId: string,
+  changes: object,
+): ServerAction {
+  return {
+    type: 'EDIT_SCHEDULE',
+    payload: http.put(schedulePath(tuitionId, courseId, batchId, scheduleId), changes),
+  };
+}
+
+export function deleteSchedule(
+  tuitionId: string,
+  courseId: string,
+  batchId: string,
+  scheduleId: string,
+): ServerAction {
+  return {
+    type: 'DELETE_SCHEDULE',
+    payload: http.delete(schedulePath(tuitionId, courseId, batchId, scheduleId)),
+  };
+}
+
+// Reducer.
+
 /** How each fulfilled action of this domain changes the list. */
-const scheduleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+const scheduleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_SCHEDULE_FULFILLED: 'append',
+  EDIT_SCHEDULE_FULFILLED: 'replace',
+  DELETE_SCHEDULE_FULFILLED: 'remove',
+};
 
 export function scheduleReducer(state = initialScheduleState, action: UnknownAction): ScheduleState {
   switch (action.type) {

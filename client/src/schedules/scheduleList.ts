@@ -1,0 +1,90 @@
+import type { Batch, Schedule } from '@erp/model/records';
+import dayjs, { type Dayjs } from 'dayjs';
+import { weekNumber } from './scheduleWeek';
+
+export interface ScheduleFilters {
+  search?: string;
+  fromDate?: Dayjs | null;
+  toDate?: Dayjs | null;
+}
+
+const contains = (text: string | undefined, search: string) =>
+  (text ?? '').toLowerCase().includes(search.toLowerCase());
+
+/** The schedules matching the search text (literally, ignoring case) within the day range. */
+export function getFilteredSchedules(
+  schedules: Schedule[],
+  { search, fromDate, toDate }: ScheduleFilters,
+): Schedule[] {
+  return schedules.filter((schedule) => {
+    if (search && !contains(schedule.topic, search) && !contains(schedule.faculty, search)) return false;
+    const day = dayjs(schedule.date);
+    if (fromDate && day.isBefore(fromDate, 'day')) return false;
+    if (toDate && day.isAfter(toDate, 'day')) return false;
+    return true;
+  });
+}
+
+const dayOf = (schedule: Schedule) => dayjs(schedule.date).startOf('day').valueOf();
+
+/** By calendar day, then by start time (the stored date's time of day means nothing). */
+export function sortSchedules(schedules: Schedule[]): Schedule[] {
+  return [...schedules].sort((a, b) => dayOf(a) - dayOf(b) || a.fromTime - b.fromTime);
+}
+
+export interface WeekGroup {
+  week: number;
+  schedules: Schedule[];
+}
+
+export interface BatchSchedules {
+  batch: Batch;
+  weeks: WeekGroup[];
+}
+
+/** The sorted schedules grouped by week number, weeks ascending. */
+export function groupByWeek(sorted: Schedule[]): WeekGroup[] {
+  const groups = new Map<number, Schedule[]>();
+  for (const schedule of sorted) {
+    const week = weekNumber(schedule.date);
+    groups.set(week, [...(groups.get(week) ?? []), schedule]);
+  }
+  return [...groups.entries()].sort(([a], [b]) => a - b).map(([week, list]) => ({ week, schedules: list }));
+}
+
+const byCode = (a: Batch, b: Batch) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
+
+/** Every batch, by code, with its schedules grouped by week. */
+export function getBatchWiseSchedule(batches: Batch[], schedules: Schedule[]): BatchSchedules[] {
+  const sorted = sortSchedules(schedules);
+  return [...batches].sort(byCode).map((batch) => ({
+    batch,
+    weeks: groupByWeek(sorted.filter((schedule) => schedule.batchId === batch._id)),
+  }));
+}
+
+export interface CloneSource {
+  batchId: string;
+  week: number;
+}
+
+/**
+ * The creation body that copies the source week of the source batch into the chosen week for
+ * the chosen batches, or nothing when that week holds no schedule any more.
+ */
+export function cloneBody(schedules: Schedule[], source: CloneSource, targetWeek: number, batches: string[]) {
+  const own = sortSchedules(schedules.filter((schedule) => schedule.batchId === source.batchId));
+  const group = groupByWeek(own).find((entry) => entry.week === source.week);
+  if (!group || group.schedules.length === 0) return null;
+  const shift = targetWeek - source.week;
+  const copies = group.schedules.map((schedule) => ({
+    date: dayjs(schedule.date)
+      .add(7 * shift, 'day')
+      .toISOString(),
+    faculty: schedule.faculty,
+    fromTime: schedule.fromTime,
+    topic: schedule.topic,
+    toTime: schedule.toTime,
+  }));
+  return { batches, schedules: copies };
+}
