@@ -1,6 +1,7 @@
 import { Button, Col, DatePicker, Form, Input, InputNumber, message, Row, Select } from 'antd';
 import { useEffect, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
+import { isPhone } from '../platform/platform';
 import { addStudentInBatch, selectBatches } from '../store/batch';
 import { selectCourses } from '../store/course';
 import { selectDiscounts } from '../store/discount';
@@ -11,6 +12,7 @@ import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { NavBar, navBarHeight } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
+import { BulkStudentUpload } from './BulkStudentUpload';
 import { CourseSummary } from './CourseSummary';
 import { buildSubmission, type EnrolmentTask, type FormValues } from './enrolmentSubmit';
 import {
@@ -115,7 +117,12 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
     <>
       {newStudent && (
         <>
-          {/* The bulk upload block of the desktop web client goes here, above the single form. */}
+          {!isPhone() && (
+            <>
+              <SectionDivider label="Bulk Upload Students" />
+              <BulkStudentUpload />
+            </>
+          )}
           <SectionDivider label="Compulsory Fields" />
           <Form.Item
             label="Roll No"
