@@ -12,6 +12,12 @@ export interface NotificationState {
 
 export const initialNotificationState: NotificationState = { notifications: [] };
 
+/** Sends a new announcement: `receivers` (student e-mails), `message` and `senderId` (the institute). */
+export const addNotification = (values: object): ServerAction => ({
+  type: 'ADD_NOTIFICATION',
+  payload: http.post('/notification', values),
+});
+
 /** Marks announcements read by the signed-in user; the session cookie goes along on every build. */
 export const readNotification = (body: { ids: string[] }): ServerAction => ({
   type: 'READ_NOTIFICATION',
@@ -19,7 +25,9 @@ export const readNotification = (body: { ids: string[] }): ServerAction => ({
 });
 
 /** How each fulfilled action of this domain changes the list. */
-const notificationUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+const notificationUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_NOTIFICATION_FULFILLED: 'append',
+};
 
 /**
  * Folds read announcements (one record, or a list) into the list. The answer carries only the
