@@ -262,6 +262,16 @@ describe('bulk enrolment', () => {
     ]);
   });
 
+  it("places a student in a batch of another course, enrolled in the line's course", async () => {
+    const chemBatch = await addBatch(tuitionId, await addCourse(tuitionId, 'chem'), 'chem-a');
+    const res = await post(studentPath(), { students: [bulkRow('B1', 'b1@x.in', chemBatch)] });
+    expect(res.statusCode).toBe(200);
+    const [student] = res.json();
+    expect(student).toMatchObject({ batchAdded: chemBatch, payments: [{ courseCode: 'physics' }] });
+    const members = await t.db.selectFrom('batchStudents').select(['batchId', 'studentId']).execute();
+    expect(members).toEqual([{ batchId: chemBatch, studentId: student._id }]);
+  });
+
   it.each([
     [
       'a duplicate inside the file',
