@@ -6,6 +6,7 @@ import { accountsRoutes } from './accounts/routes';
 import { batchesRoutes } from './batches/routes';
 import { coursesRoutes } from './courses/routes';
 import { discountsRoutes } from './discounts/routes';
+import { examsRoutes } from './exams/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
@@ -61,6 +62,7 @@ const domainRoutes: RoutePlugin[] = [
   leadsRoutes,
   schedulesRoutes,
   resourcesRoutes,
+  examsRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

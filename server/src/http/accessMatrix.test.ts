@@ -39,6 +39,7 @@ const discount = () => ({ code: 'TEN', amount: 10, isPercent: true });
 const person = () => ({ rollNumber: 'R1', name: 'Asha', email: 'asha@example.com' });
 const payment = () => ({ courseCode: 'MATH-1', courseFee: 1000 });
 const installment = () => ({ feeCollected: 100, modeOfPayment: 'cash' });
+const test = () => ({ name: 'Unit 1', maxMarks: 50, date: '2026-01-05T00:00:00.000Z', batchIds: [newId()] });
 const lead = () => ({ name: 'Ravi', phone: 9876543210 });
 const self = (c: Context) => ({ userId: c.userId || newId() });
 
@@ -135,6 +136,11 @@ const matrix: Record<string, Row> = {
     access: { feature: 'leads' },
     body: () => ({ comment: { message: 'Called back' } }),
   },
+
+  'POST /tuition/:tuitionId/test': { access: { feature: 'test' }, body: test },
+  'PUT /tuition/:tuitionId/test/:testId': { access: { feature: 'test' }, body: () => ({ reports: [] }) },
+  'DELETE /tuition/:tuitionId/test/:testId': { access: { feature: 'test' } },
+  'DELETE /tuition/:tuitionId/test/:testId/marks': { access: { feature: 'test' } },
 
   'POST /tuition/:tuitionId/resource': {
     access: { feature: 'study material' },
