@@ -25,30 +25,32 @@ const student = (id: string, payments: Payment[], extra: Partial<Student> = {}):
   ...extra,
 });
 
+// The course entries lag behind (as before a dashboard reload); the batch records are current.
 const courses: Course[] = [
-  {
-    _id: 'c1',
-    code: 'physics',
-    fees: 10000,
-    gstPercentage: 18,
-    batches: [
-      { _id: 'b1', code: 'phy-a', students: ['s1', 's2'] },
-      { _id: 'b2', code: 'phy-b', students: ['s1'] },
-      { _id: 'b3', code: 'phy-new' },
-    ],
-  },
+  { _id: 'c1', code: 'physics', fees: 10000, gstPercentage: 18, batches: [{ _id: 'b1', code: 'phy-a' }] },
   {
     _id: 'c2',
     code: 'chem',
     fees: 8000,
     gstPercentage: 0,
-    batches: [{ _id: 'b4', code: 'chem-a', students: ['s1'] }],
+    batches: [{ _id: 'b4', code: 'chem-a', students: [] }],
   },
 ];
 
+const batch = (id: string, code: string, courseId: string, members: string[]): Batch => ({
+  _id: id,
+  code,
+  courseId,
+  courseCode: '',
+  students: members,
+});
+
 const batches: Batch[] = [
-  { _id: 'b1', code: 'phy-a', courseId: 'c1', courseCode: 'physics', students: ['s2', 'gone', 's1'] },
-  { _id: 'b9', code: 'empty', courseId: 'c1', courseCode: 'physics', students: [] },
+  batch('b1', 'phy-a', 'c1', ['s2', 'gone', 's1']),
+  batch('b2', 'phy-b', 'c1', ['s1']),
+  batch('b3', 'phy-c', 'c1', ['s2']),
+  batch('b4', 'chem-a', 'c2', ['s1']),
+  batch('b9', 'empty', 'c1', []),
 ];
 
 const students = [

@@ -33,13 +33,17 @@ export interface ReportInputs {
   students: Student[];
 }
 
-/** The codes of the batches of the payment's course that the student is a member of. */
-function batchCodesOf(student: Student, payment: Payment, courses: Course[]): string[] {
+/**
+ * The codes of the batches of the payment's course that hold the student. They are read from the
+ * batch records, which every membership change updates at once; the course's own batch entries
+ * catch up only with the next dashboard load.
+ */
+function batchCodesOf(student: Student, payment: Payment, { courses, batches }: ReportInputs): string[] {
   const course = courses.find((c) => c.code === payment.courseCode);
   if (!course) return [];
-  return course.batches.flatMap((entry) =>
-    entry.code && entry.students?.includes(student._id) ? [entry.code] : [],
-  );
+  return batches
+    .filter((b) => b.courseId === course._id && b.students.includes(student._id))
+    .map((b) => b.code);
 }
 
 const receivedOf = (payment: Payment) =>
@@ -48,7 +52,7 @@ const receivedOf = (payment: Payment) =>
 function rowOf(
   student: Student,
   payment: Payment,
-  courses: Course[],
+  inputs: ReportInputs,
   today: dayjs.Dayjs,
 ): BatchwiseReportRow {
   const received = receivedOf(payment);
@@ -58,7 +62,7 @@ function rowOf(
     name: student.name,
     contactNumber: student.contactNumber,
     email: student.email,
-    batchCode: batchCodesOf(student, payment, courses),
+    batchCode: batchCodesOf(student, payment, inputs),
     doe: (payment.createdAt ? dayjs(payment.createdAt) : today).format('DD/MM/YY'),
     courseCode: payment.courseCode,
     fee: payment.courseFee,
@@ -72,13 +76,13 @@ function rowOf(
 /** One row per enrolment (in any course) of each member of the batch, in the batch's order. */
 export function getBatchWiseEnrollmentData(
   batchId: string | undefined,
-  { courses, batches, students }: ReportInputs,
+  inputs: ReportInputs,
   today = dayjs(),
 ): BatchwiseReportRow[] {
-  const batch = batches.find((b) => b._id === batchId);
+  const batch = inputs.batches.find((b) => b._id === batchId);
   if (!batch) return [];
   return batch.students.flatMap((id) => {
-    const student = students.find((s) => s._id === id);
-    return student ? student.payments.map((payment) => rowOf(student, payment, courses, today)) : [];
+    const student = inputs.students.find((s) => s._id === id);
+    return student ? student.payments.map((payment) => rowOf(student, payment, inputs, today)) : [];
   });
 }
