@@ -51,8 +51,9 @@ export function ReceiverSelector({ form, name, students, batches }: ReceiverSele
           options={students.map((student) => ({ value: student.email, label: student.name }))}
         />
       </Form.Item>
-      <Form.Item label="Select Batches">
+      <Form.Item label="Select Batches" htmlFor={`${name}-batches`}>
         <Select
+          id={`${name}-batches`}
           mode="multiple"
           showSearch={{ filterOption }}
           allowClear
