@@ -1,11 +1,12 @@
 import { CarryOutOutlined, FileTextOutlined, ScheduleOutlined } from '@ant-design/icons';
 import { Tabs } from 'antd';
-import { type ReactNode, useRef } from 'react';
+import { type ComponentType, type ReactNode, Suspense, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { changeTabs, selectNavigation } from '../store/navigation';
 import { NavBar } from '../ui/common/NavBar';
 import { useAccess } from '../ui/common/useAccess';
 import { staffTabs, swipeTarget } from './staffTabs';
+import { StudyMaterialList } from './StudyMaterialList';
 
 const icons: ReactNode[] = [
   <ScheduleOutlined key="0" />,
@@ -13,15 +14,30 @@ const icons: ReactNode[] = [
   <FileTextOutlined key="2" />,
 ];
 
+type ScheduleListType = ComponentType<{ isAttendance: boolean }>;
+
+interface StaffHomeProps {
+  /** The schedules domain's list; the route table passes it in, as no domain imports another. */
+  ScheduleList?: ScheduleListType;
+}
+
+const NoList: ScheduleListType = () => null;
+
 // The lists of the three tabs are filled in by the schedule, attendance and material screens.
-const contents: ReactNode[] = [
-  <div key="0" data-testid="schedule-tab" />,
-  <div key="1" data-testid="attendance-tab" />,
-  <div key="2" data-testid="study-material-tab" />,
+const contents = (ScheduleList: ScheduleListType): ReactNode[] => [
+  <div key="0" data-testid="schedule-tab">
+    <ScheduleList isAttendance={false} />
+  </div>,
+  <div key="1" data-testid="attendance-tab">
+    <ScheduleList isAttendance />
+  </div>,
+  <div key="2" data-testid="study-material-tab">
+    <StudyMaterialList showDelete />
+  </div>,
 ];
 
 /** The staff landing screen: the drawer bar and the tabs the user's role grants, changed by tap or swipe. */
-export default function StaffHomeScreen() {
+export default function StaffHomeScreen({ ScheduleList = NoList }: StaffHomeProps) {
   const { primaryTabsValue } = useAppSelector(selectNavigation);
   const dispatch = useAppDispatch();
   const access = useAccess();
@@ -56,7 +72,7 @@ export default function StaffHomeScreen() {
         onPointerUp={(event) => endSwipe(event.clientX)}
         onPointerCancel={() => (swipeStart.current = null)}
       >
-        {selected && contents[selected.index]}
+        <Suspense fallback={null}>{selected && contents(ScheduleList)[selected.index]}</Suspense>
       </div>
     </>
   );

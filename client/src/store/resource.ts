@@ -1,7 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Resource } from '@erp/model/records';
 import { updateCollection, type CollectionUpdate } from './collection';
+import { toFormData } from './helpers';
+import { fulfilled, pending, rejected, type ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface ResourceState {
   resources: Resource[];
@@ -9,16 +12,40 @@ export interface ResourceState {
 
 export const initialResourceState: ResourceState = { resources: [] };
 
-/** How each fulfilled action of this domain changes the list. */
-const resourceUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+// Operations.
+
+export const resourcesPath = (tuitionId: string) => `/tuition/${tuitionId}/resource`;
+
+export function addResource(tuitionId: string, values: object): ServerAction {
+  return { type: 'ADD_RESOURCE', payload: http.post(resourcesPath(tuitionId), toFormData(values)) };
+}
+
+export function deleteResource(tuitionId: string, resourceId: string): ServerAction {
+  return { type: 'DELETE_RESOURCE', payload: http.delete(`${resourcesPath(tuitionId)}/${resourceId}`) };
+}
+
+// The phone's file-transfer upload goes past the HTTP client; these take it through the same lifecycle.
+
+export const fakeAddResourcePending = () => ({ type: pending('ADD_RESOURCE') });
+
+export const fakeAddResourceFulfilled = (resource: Resource) => ({
+  type: fulfilled('ADD_RESOURCE'),
+  payload: { data: resource },
+});
+
+/** No server answer: the user sees the connection message. */
+export const fakeAddResourceRejected = () => ({ type: rejected('ADD_RESOURCE'), payload: undefined });
+
+// Reducer.
+
+const resourceUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_RESOURCE_FULFILLED: 'append',
+  DELETE_RESOURCE_FULFILLED: 'remove',
+};
 
 export function resourceReducer(state = initialResourceState, action: UnknownAction): ResourceState {
-  switch (action.type) {
-    default: {
-      const resources = updateCollection(state.resources, action, 'resources', resourceUpdates);
-      return resources === state.resources ? state : { ...state, resources };
-    }
-  }
+  const resources = updateCollection(state.resources, action, 'resources', resourceUpdates);
+  return resources === state.resources ? state : { ...state, resources };
 }
 
 export const selectResources = (state: RootState) => state.resource.resources;
