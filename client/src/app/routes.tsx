@@ -44,6 +44,4 @@ export const appRoutes: AppRoute[] = [
   { path: 'student/enrollment-fee', Screen: lazy(() => import('../portal/EnrollmentFeeScreen')) },
   { path: 'tuition/add-resource', Screen: lazy(() => import('../material/AddResourceScreen')) },
   { path: 'student/free-resource', Screen: lazy(() => import('../material/FreeResourceScreen')) },
-  { path: 'tuition/add-resource', Screen: lazy(() => import('../material/AddResourceScreen')) },
-  { path: 'student/free-resource', Screen: lazy(() => import('../material/FreeResourceScreen')) },
 ];
