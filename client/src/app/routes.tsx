@@ -38,6 +38,7 @@ export const appRoutes: AppRoute[] = [
   { path: 'tuition/configure/edit-batch/:batchId', Screen: lazy(() => import('../setup/AddBatchScreen')) },
   { path: 'tuition/configure/add-discount', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
   { path: 'tuition/configure/edit-discount/:discountId', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
+  { path: 'tuition/leads', Screen: lazy(() => import('../leads/LeadsScreen')) },
   { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
   { path: 'student', Screen: lazy(() => import('../portal/StudentHomeScreen')) },
