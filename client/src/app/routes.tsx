@@ -13,7 +13,11 @@ export interface AppRoute {
 export const appRoutes: AppRoute[] = [
   { path: '', Screen: lazy(() => import('./HomeRedirectScreen')) },
   { path: 'send-request', Screen: lazy(() => import('../accounts/JoinRequestScreen')) },
-  { path: 'tuition', Screen: lazy(() => import('../material/StaffHomeScreen')) },
+  {
+    path: 'tuition',
+    Screen: lazy(() => import('../material/StaffHomeScreen')),
+    props: { ScheduleList: lazy(() => import('../schedules/ScheduleList')) },
+  },
   { path: 'tuition/roles-management', Screen: lazy(() => import('../accounts/RolesManagementScreen')) },
   { path: 'edit-profile/:userId', Screen: lazy(() => import('../accounts/EditProfileScreen')) },
   { path: 'receipt-config', Screen: lazy(() => import('../accounts/ReceiptConfigScreen')) },
@@ -39,6 +43,9 @@ export const appRoutes: AppRoute[] = [
   { path: 'tuition/configure/add-discount', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
   { path: 'tuition/configure/edit-discount/:discountId', Screen: lazy(() => import('../setup/AddDiscountScreen')) },
   { path: 'tuition/leads', Screen: lazy(() => import('../leads/LeadsScreen')) },
+  { path: 'tuition/add-schedule', Screen: lazy(() => import('../schedules/AddScheduleScreen')) },
+  { path: 'tuition/edit-schedule/:scheduleId', Screen: lazy(() => import('../schedules/EditScheduleScreen')) },
+  { path: 'tuition/attendance/:scheduleId', Screen: lazy(() => import('../schedules/AttendanceScreen')) },
   { path: 'login', Screen: lazy(() => import('../accounts/LoginScreen')) },
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
   { path: 'student', Screen: lazy(() => import('../portal/StudentHomeScreen')) },

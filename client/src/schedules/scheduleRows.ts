@@ -30,3 +30,10 @@ export function nextRowKey(): number {
   lastKey += 1;
   return lastKey;
 }
+
+/** Replaces, in place, the edit form's start and end time, where present, with minutes. */
+export function calibrateTimeInps(values: Record<string, unknown>): void {
+  for (const key of ['fromTime', 'toTime']) {
+    if (values[key] !== undefined) values[key] = timeToMinutes(values[key] as Dayjs);
+  }
+}

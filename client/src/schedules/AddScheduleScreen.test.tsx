@@ -1,0 +1,79 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import dayjs from 'dayjs';
+import { describe, expect, it } from 'vitest';
+import AddScheduleScreen from './AddScheduleScreen';
+import { batches, openScreen } from './scheduleTesting';
+
+const open = () =>
+  openScreen(<AddScheduleScreen />, {
+    route: 'tuition/add-schedule',
+    url: '/app/t1/tuition/add-schedule',
+    dashboard: { batches },
+    answer: () => ({ status: 200, data: [] }),
+  });
+
+type User = Awaited<ReturnType<typeof open>>['user'];
+
+async function typeInto(user: User, input: HTMLElement, text: string) {
+  await user.click(input);
+  await user.type(input, text);
+  await user.keyboard('{Tab}');
+}
+
+async function choose(user: User, select: HTMLElement, option: string) {
+  await user.click(select);
+  const options = await screen.findAllByTitle(option);
+  fireEvent.click(options[options.length - 1]);
+}
+
+const rows = () => screen.getAllByTestId('schedule-row');
+const inRow = (index: number, label: string) => within(rows()[index]).getByLabelText(label);
+
+describe('add schedule form', { timeout: 30000 }, () => {
+  it('shows the messages of the required fields and sends nothing', async () => {
+    const { user, writes } = await open();
+    await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));
+    expect(await screen.findByText('Please input batch!')).toBeInTheDocument();
+    expect(screen.getByText('Please choose day!')).toBeInTheDocument();
+    expect(screen.getByText('Please enter dude!')).toBeInTheDocument();
+    expect(writes()).toEqual([]);
+  });
+
+  it('sends the first and third row in screen order after the middle one is removed, then clears', async () => {
+    const { user, writes } = await open();
+    await typeInto(user, screen.getByLabelText('From Date'), '10-01-2026');
+    expect(screen.getByLabelText('To Date')).toHaveValue('11-01-2026');
+    await choose(user, screen.getByLabelText('Select Batches'), 'evening');
+    // One row is the least: its remove icon does nothing.
+    await user.click(screen.getByRole('button', { name: 'Remove row' }));
+    expect(rows()).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
+    await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
+    for (const [index, day, time] of [
+      [0, 'sunday', '12:00 am'],
+      [1, 'saturday', '9:00 am'],
+      [2, 'saturday', '9:30 pm'],
+    ] as const) {
+      await choose(user, inRow(index, 'Day'), day);
+      await typeInto(user, inRow(index, 'From Time'), time);
+    }
+    await typeInto(user, inRow(2, 'To Time'), '8:00 pm');
+    await user.type(within(rows()[2]).getByLabelText('Topic'), 'Algebra');
+    await user.click(within(rows()[1]).getByRole('button', { name: 'Remove row' }));
+    await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));
+
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    const [sent] = writes();
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/tuition/t1/schedule');
+    const body = sent.body as { batches: string[]; schedules: { date: number }[] };
+    expect(body.batches).toEqual(['b2']);
+    expect(body.schedules.map((row) => ({ ...row, date: dayjs(row.date).format('YYYY-MM-DD') }))).toEqual([
+      { date: '2026-01-11', fromTime: 0 },
+      { date: '2026-01-10', fromTime: 1290, toTime: 1200, topic: 'Algebra' },
+    ]);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(inRow(0, 'From Time')).toHaveValue('');
+    expect(screen.getByLabelText('From Date')).toHaveValue('10-01-2026');
+  });
+});
