@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Test } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
+import { http } from './transport';
 
 export interface TestState {
   tests: Test[];
@@ -9,8 +11,36 @@ export interface TestState {
 
 export const initialTestState: TestState = { tests: [] };
 
+// Operations.
+
+const testsPath = (tuitionId: string) => `/tuition/${tuitionId}/test`;
+
+export function addTest(tuitionId: string, body: object): ServerAction {
+  return { type: 'ADD_TEST', payload: http.post(testsPath(tuitionId), body) };
+}
+
+/** The changed fields of the test, or its scores as {reports}. */
+export function editTest(tuitionId: string, testId: string, changes: object): ServerAction {
+  return { type: 'EDIT_TEST', payload: http.put(`${testsPath(tuitionId)}/${testId}`, changes) };
+}
+
+export function deleteTest(tuitionId: string, testId: string): ServerAction {
+  return { type: 'DELETE_TEST', payload: http.delete(`${testsPath(tuitionId)}/${testId}`) };
+}
+
+export function clearMarks(tuitionId: string, testId: string): ServerAction {
+  return { type: 'CLEAR_MARKS', payload: http.delete(`${testsPath(tuitionId)}/${testId}/marks`) };
+}
+
+// Reducer.
+
 /** How each fulfilled action of this domain changes the list. */
-const testUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {};
+const testUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+  ADD_TEST_FULFILLED: 'append',
+  EDIT_TEST_FULFILLED: 'replace',
+  CLEAR_MARKS_FULFILLED: 'replace',
+  DELETE_TEST_FULFILLED: 'remove',
+};
 
 export function testReducer(state = initialTestState, action: UnknownAction): TestState {
   switch (action.type) {
