@@ -19,6 +19,7 @@ import { FollowUpLeadList } from './FollowUpLeadList';
 import { LeadCards } from './LeadCards';
 import { splitLeads } from './leadLists';
 import { phoneTabCount, shownLeadTab, webTabCount } from './leadTabs';
+import { LeadUploadPanel } from './LeadUploadPanel';
 import { NewLeadList } from './NewLeadList';
 
 function TabLabel({ icon, text, count }: { icon: ReactNode; text: string; count: number }) {
@@ -73,7 +74,7 @@ function LeadTabs() {
       text: 'Closed',
       content: <LeadCards leads={lists.closedLeads} courses={courses} />,
     },
-    { icon: <UploadOutlined />, text: 'Upload', content: null },
+    { icon: <UploadOutlined />, text: 'Upload', content: <LeadUploadPanel /> },
     { icon: <DownloadOutlined />, text: 'Reports', content: null },
   ].slice(0, count);
 
