@@ -42,6 +42,7 @@ function AnnouncementEntry({ notification }: { notification: Notification }) {
         padding: '12px 4px',
         borderBottom: '1px solid #f0f0f0',
         color: 'inherit',
+        textDecoration: 'none',
       }}
     >
       <AnnouncementAvatar notification={notification} />

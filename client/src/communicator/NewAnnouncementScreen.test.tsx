@@ -87,10 +87,9 @@ describe('new announcement form', { timeout: 30000 }, () => {
     await pick(user, 'Select Batches', 'phy-a');
     expect(chosen('Select Students')).toEqual(['Ravi Kumar', 'Asha Rao']);
 
-    const all = screen.getByRole('switch');
-    expect(all).toHaveTextContent('Select All');
+    const all = screen.getByRole('switch', { name: 'Select All' });
     await user.click(all);
-    expect(all).toHaveTextContent('All Selected');
+    expect(all).toHaveAccessibleName('All Selected');
     expect(chosen('Select Students')).toEqual(['Asha Rao', 'Ravi Kumar', 'Meena Iyer']);
     await user.click(all);
     expect(chosen('Select Students')).toEqual([]);

@@ -68,6 +68,8 @@ export function ReceiverSelector({ form, name, students, batches }: ReceiverSele
           onChange={toggleAll}
           checkedChildren="All Selected"
           unCheckedChildren="Select All"
+          // Both texts stay in the page, one of them hidden: the name is the one in sight.
+          aria-label={allSelected ? 'All Selected' : 'Select All'}
         />
       </Form.Item>
     </>
