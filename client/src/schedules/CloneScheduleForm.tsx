@@ -5,7 +5,6 @@ import { useAppDispatch } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addSchedule } from '../store/schedule';
 import { type CloneSource, cloneBody } from './scheduleList';
-import { weekNumber } from './scheduleWeek';
 
 interface CloneScheduleFormProps {
   batches: Batch[];
@@ -31,7 +30,7 @@ export function CloneScheduleForm({ batches, schedules, source, onDone }: CloneS
   const tuitionId = useTuitionId();
 
   const submit = (values: CloneValues) => {
-    const body = cloneBody(schedules, source, weekNumber(values.week), values.batches);
+    const body = cloneBody(schedules, source, values.week, values.batches);
     if (body) dispatch(addSchedule(tuitionId, body));
     form.resetFields();
     onDone();

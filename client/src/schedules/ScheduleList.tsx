@@ -60,15 +60,15 @@ export default function ScheduleList({ isAttendance }: { isAttendance: boolean }
       weeks.length === 0 ? (
         <EmptyState />
       ) : (
-        weeks.map(({ week, schedules: weekSchedules }) => (
-          <div key={week}>
+        weeks.map(({ week, start, schedules: weekSchedules }) => (
+          <div key={start}>
             <SmallDivider label={`Week ${week}`} />
             {!isAttendance && (
               <Button
                 size="small"
                 type="primary"
                 ghost
-                onClick={() => setCloneSource({ batchId: batch._id, week })}
+                onClick={() => setCloneSource({ batchId: batch._id, start })}
               >
                 Clone
               </Button>

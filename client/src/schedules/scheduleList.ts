@@ -33,7 +33,10 @@ export function sortSchedules(schedules: Schedule[]): Schedule[] {
 }
 
 export interface WeekGroup {
+  /** The week-of-year number shown on the divider. */
   week: number;
+  /** Local midnight of the Sunday that starts the week, in milliseconds. */
+  start: number;
   schedules: Schedule[];
 }
 
@@ -42,14 +45,20 @@ export interface BatchSchedules {
   weeks: WeekGroup[];
 }
 
-/** The sorted schedules grouped by week number, weeks ascending. */
+const weekStart = (date: Dayjs | string) => dayjs(date).startOf('week');
+
+// Weeks are keyed by their first day rather than by their number alone, so that the same
+// number in two years (or the week that spans New Year) never mixes classes of different weeks.
+/** The sorted schedules grouped by week, weeks ascending. */
 export function groupByWeek(sorted: Schedule[]): WeekGroup[] {
-  const groups = new Map<number, Schedule[]>();
+  const groups = new Map<number, WeekGroup>();
   for (const schedule of sorted) {
-    const week = weekNumber(schedule.date);
-    groups.set(week, [...(groups.get(week) ?? []), schedule]);
+    const start = weekStart(schedule.date).valueOf();
+    const group = groups.get(start) ?? { week: weekNumber(schedule.date), start, schedules: [] };
+    group.schedules.push(schedule);
+    groups.set(start, group);
   }
-  return [...groups.entries()].sort(([a], [b]) => a - b).map(([week, list]) => ({ week, schedules: list }));
+  return [...groups.values()].sort((a, b) => a.start - b.start);
 }
 
 const byCode = (a: Batch, b: Batch) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0);
@@ -65,18 +74,22 @@ export function getBatchWiseSchedule(batches: Batch[], schedules: Schedule[]): B
 
 export interface CloneSource {
   batchId: string;
-  week: number;
+  /** The `start` of the source week. */
+  start: number;
 }
 
+/** Whole weeks from one week's first day to another's (days, so that a clock change cannot cut one short). */
+const weeksBetween = (from: Dayjs, to: Dayjs) => Math.round(to.diff(from, 'day', true) / 7);
+
 /**
- * The creation body that copies the source week of the source batch into the chosen week for
- * the chosen batches, or nothing when that week holds no schedule any more.
+ * The creation body that copies the source week of the source batch into the week holding
+ * `target` for the chosen batches, or nothing when that week holds no schedule any more.
  */
-export function cloneBody(schedules: Schedule[], source: CloneSource, targetWeek: number, batches: string[]) {
+export function cloneBody(schedules: Schedule[], source: CloneSource, target: Dayjs, batches: string[]) {
   const own = sortSchedules(schedules.filter((schedule) => schedule.batchId === source.batchId));
-  const group = groupByWeek(own).find((entry) => entry.week === source.week);
+  const group = groupByWeek(own).find((entry) => entry.start === source.start);
   if (!group || group.schedules.length === 0) return null;
-  const shift = targetWeek - source.week;
+  const shift = weeksBetween(dayjs(source.start), weekStart(target));
   const copies = group.schedules.map((schedule) => ({
     date: dayjs(schedule.date)
       .add(7 * shift, 'day')

@@ -138,6 +138,20 @@ describe('schedule list', () => {
       ['b1', [[2, ['s1', 's2']]]],
     ]);
   });
+
+  it('groups by the week itself, not its number alone', () => {
+    const years = [
+      schedule('y1', 'a', '2026-01-07'),
+      schedule('y2', 'a', '2027-01-06'),
+      schedule('y0', 'a', '2025-12-30'),
+    ];
+    const [{ weeks }] = getBatchWiseSchedule([{ _id: 'a', code: 'a' }] as Batch[], years);
+    expect(weeks.map((week) => [week.week, ids(week.schedules)])).toEqual([
+      [1, ['y0']],
+      [2, ['y1']],
+      [2, ['y2']],
+    ]);
+  });
 });
 
 describe('cloning a week', () => {
@@ -150,26 +164,24 @@ describe('cloning a week', () => {
     }),
     schedule('s2', 'b', '2026-03-04T10:00', 540),
     schedule('other', 'c', '2026-03-03T10:00'),
+    schedule('new-year', 'b', '2026-12-31T10:00', 540),
+    schedule('next-year', 'b', '2027-01-01T10:00', 600),
   ];
-  const week = 10;
+  const start = (date: string) => dayjs(date).startOf('week').valueOf();
+  const moved = (date: string, days: number) => dayjs(date).add(days, 'day').toISOString();
 
   it.each([
-    ['a later week', 12, 14],
-    ['an earlier week', 9, -7],
+    ['a later week', '2026-03-18', 14],
+    ['an earlier week', '2026-02-25', -7],
+    ['a week across a clock change', '2026-04-01', 28],
   ])('into %s moves the dates and copies only the class fields', (_what, target, days) => {
-    const body = cloneBody(list, { batchId: 'b', week }, target, ['b', 'c']);
+    const body = cloneBody(list, { batchId: 'b', start: start('2026-03-02') }, dayjs(target), ['b', 'c']);
     expect(body).toEqual({
       batches: ['b', 'c'],
       schedules: [
+        { date: moved('2026-03-02T10:00', days), faculty: 'f', fromTime: 600, topic: 't', toTime: 660 },
         {
-          date: dayjs('2026-03-02T10:00').add(days, 'day').toISOString(),
-          faculty: 'f',
-          fromTime: 600,
-          topic: 't',
-          toTime: 660,
-        },
-        {
-          date: dayjs('2026-03-04T10:00').add(days, 'day').toISOString(),
+          date: moved('2026-03-04T10:00', days),
           faculty: undefined,
           fromTime: 540,
           topic: undefined,
@@ -179,7 +191,17 @@ describe('cloning a week', () => {
     });
   });
 
+  it('treats the week across New Year as one week and moves it by real weeks into the next year', () => {
+    const body = cloneBody(list, { batchId: 'b', start: start('2026-12-31') }, dayjs('2027-01-14'), ['b']);
+    expect(body?.schedules.map((copy) => copy.date)).toEqual([
+      moved('2026-12-31T10:00', 14),
+      moved('2027-01-01T10:00', 14),
+    ]);
+  });
+
   it('sends nothing when the source week is empty', () => {
-    expect(cloneBody(list, { batchId: 'b', week: 30 }, 31, ['b'])).toBeNull();
+    expect(
+      cloneBody(list, { batchId: 'b', start: start('2026-07-01') }, dayjs('2026-07-08'), ['b']),
+    ).toBeNull();
   });
 });
