@@ -19,6 +19,7 @@ import { FollowUpLeadList } from './FollowUpLeadList';
 import { LeadCards } from './LeadCards';
 import { splitLeads } from './leadLists';
 import { phoneTabCount, shownLeadTab, webTabCount } from './leadTabs';
+import { LeadReportPanel } from './LeadReportPanel';
 import { LeadUploadPanel } from './LeadUploadPanel';
 import { NewLeadList } from './NewLeadList';
 
@@ -75,7 +76,11 @@ function LeadTabs() {
       content: <LeadCards leads={lists.closedLeads} courses={courses} />,
     },
     { icon: <UploadOutlined />, text: 'Upload', content: <LeadUploadPanel /> },
-    { icon: <DownloadOutlined />, text: 'Reports', content: null },
+    {
+      icon: <DownloadOutlined />,
+      text: 'Reports',
+      content: <LeadReportPanel leads={leads} courses={courses} />,
+    },
   ].slice(0, count);
 
   return (
