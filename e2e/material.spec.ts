@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, signInAs, test, tuitionId } from './fixtures/test';
+
+const home = `/app/${tuitionId}/tuition`;
+
+/** Nothing leaves the machine: the video details come from a stand-in of the video service's API. */
+async function fakeVideoService(page: Page) {
+  await page.route((url) => !['127.0.0.1', 'localhost'].includes(url.hostname), (route) => route.abort());
+  await page.route(/\/videos\?/, (route) => {
+    const id = new URL(route.request().url()).searchParams.get('id');
+    const snippet = { title: `Video ${id}`, description: 'About limits', thumbnails: { high: { url: '/images/video-logo.svg' } } };
+    return route.fulfill({ json: { items: [{ snippet }] } });
+  });
+}
+
+async function choose(page: Page, label: string, option: string) {
+  await page.getByLabel(label).click();
+  await page.locator('.ant-select-dropdown:visible').getByText(option, { exact: true }).click();
+}
+
+test('the owner shares a file and a video, the student reads the file, the owner deletes the video', async ({ page, browser, baseURL }) => {
+  const stamp = Date.now().toString().slice(-6);
+  const title = `Worksheet ${stamp}`;
+  await fakeVideoService(page);
+  await signInAs(page, 'owner@example.com');
+  await page.goto(home);
+  await page.getByRole('tab', { name: /Study Material/ }).click();
+  await page.getByRole('button', { name: 'Add Study Material' }).click();
+  await expect(page).toHaveURL(new RegExp(`${home}/add-resource$`));
+
+  // A file for the demo student.
+  await page.getByLabel('Select Students').fill('Aarav');
+  await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click();
+  await page.keyboard.press('Escape');
+  await choose(page, 'Type Of Resource', 'Homework');
+  await page.getByLabel('Title').fill(title);
+  await page.locator('input[type=file]').setInputFiles({ name: 'sheet.txt', mimeType: 'text/plain', buffer: Buffer.from(`sheet ${stamp}`) });
+  await page.getByRole('button', { name: 'Upload And Share' }).click();
+  await expect(page.getByText('Done')).toBeVisible();
+  await expect(page.getByLabel('Title')).toHaveValue('');
+
+  // A video for the same student; the form keeps the video fields until another type is chosen.
+  await page.getByLabel('Select Students').fill('Aarav');
+  await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click();
+  await page.keyboard.press('Escape');
+  await choose(page, 'Type Of Resource', 'Video');
+  await page.getByPlaceholder('URL/Link').fill(`https://youtu.be/journey${stamp}`);
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByPlaceholder('URL/Link')).toHaveValue('');
+
+  await page.goBack();
+  const fileCard = page.locator('.ant-card').filter({ hasText: title });
+  await expect(fileCard).toContainText('Shared With: 1 Students');
+  const videoCard = page.locator('.ant-card').filter({ hasText: `Video journey${stamp}` });
+  await expect(videoCard).toContainText('About limits');
+
+  const download = page.waitForEvent('download');
+  await fileCard.getByRole('link', { name: 'Download' }).click();
+  const saved = await (await download).createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of saved) chunks.push(chunk as Buffer);
+  expect(Buffer.concat(chunks).toString()).toBe(`sheet ${stamp}`);
+  const path = (await fileCard.getByRole('link', { name: 'Download' }).getAttribute('href'))!;
+
+  // The student receives the file; a signed-in visitor does not.
+  for (const [email, status] of [['student@example.com', 200], ['visitor@example.com', 404]] as const) {
+    const context = await browser.newContext({ baseURL });
+    const other = await context.newPage();
+    await fakeVideoService(other);
+    await signInAs(other, email);
+    expect((await other.request.get(path)).status()).toBe(status);
+    await context.close();
+  }
+
+  await videoCard.getByRole('img', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('.ant-card').filter({ hasText: `Video journey${stamp}` })).toHaveCount(0);
+  await expect(fileCard).toBeVisible();
+});
