@@ -1,4 +1,5 @@
 import { absentMarks, type Batch, type Student, type Test, type TestReport } from '@erp/model/records';
+import { isAbsent } from '../ui/common/performance';
 
 /** One student of the selected test, as the score table shows it. */
 export interface ScoreRow {
@@ -10,8 +11,6 @@ export interface ScoreRow {
 }
 
 const absentText = /^(a|absent)$/i;
-
-export const isAbsent = (marks: unknown) => typeof marks === 'number' && -marks === Number.MAX_VALUE - 1;
 
 /** Every student of the test's batches once, with the codes of those batches that hold them. */
 export function getCurrentTestStudents(test: Test, batches: Batch[], students: Student[]): ScoreRow[] {

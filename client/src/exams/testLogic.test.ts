@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Test } from '@erp/model/records';
 import { filterTests } from './testFilter';
 import { calibrateFromAndToTime, validateTestName } from './testForm';
-import { timeText } from './testTimes';
+import { clockText } from '../ui/common/performance';
 
 const test = (name: string, date: string, _id = name): Test => ({
   _id,
@@ -41,12 +41,12 @@ describe('calibrateFromAndToTime', () => {
   });
 });
 
-describe('timeText', () => {
+describe('clockText', () => {
   it.each([
     [570, '9:30 AM'],
     [0, undefined],
     [undefined, undefined],
-  ])('%s gives %s', (minutes, text) => expect(timeText(minutes)).toBe(text));
+  ])('%s gives %s', (minutes, text) => expect(clockText(minutes)).toBe(text));
 });
 
 describe('filterTests', () => {

@@ -12,8 +12,3 @@ export function timeToMinutes(value: Dayjs | Date): number {
 export function minutesToTime(minutes: number): Dayjs {
   return dayjs(new Date(1899, 11, 31).getTime() + minutes * 60_000);
 }
-
-/** The stored time as "9:30 AM"; nothing when it is missing or 0 (shown as "NA"). */
-export function timeText(minutes: number | undefined | null): string | undefined {
-  return minutes ? minutesToTime(minutes).format('LT') : undefined;
-}

@@ -1,7 +1,15 @@
 import dayjs from 'dayjs';
 import type { Batch, Test } from '@erp/model/records';
-import { isAbsent } from './scoreRows';
-import { timeText } from './testTimes';
+
+// The per-student report of tests: table rows and chart series, for staff and for the student.
+
+/** A report's marks record an absence (the negative of the largest double). */
+export const isAbsent = (marks: unknown) => typeof marks === 'number' && -marks === Number.MAX_VALUE - 1;
+
+/** A stored time of day (minutes since midnight) as "9:30 AM"; nothing when it is missing or 0. */
+export function clockText(minutes: number | undefined | null): string | undefined {
+  return minutes ? dayjs(new Date(1899, 11, 31).getTime() + minutes * 60_000).format('LT') : undefined;
+}
 
 /** The batches that hold the student, in the order given. */
 export const studentBatches = (batches: Batch[], studentId: string) =>
@@ -43,8 +51,8 @@ export function reportRows(tests: Test[], studentId: string, today = dayjs()): R
       key: test._id,
       name: test.name,
       day: dayjs(test.date).format('DD/MM/YY'),
-      from: timeText(test.fromTime),
-      to: timeText(test.toTime),
+      from: clockText(test.fromTime),
+      to: clockText(test.toTime),
       score: scoreCell(test, studentId, today),
     }));
 }
