@@ -53,6 +53,7 @@ export const appRoutes: AppRoute[] = [
   { path: 'signup', Screen: lazy(() => import('../accounts/SignupScreen')) },
   { path: 'student', Screen: lazy(() => import('../portal/StudentHomeScreen')) },
   { path: 'student/enrollment-fee', Screen: lazy(() => import('../portal/EnrollmentFeeScreen')) },
+  { path: 'student/test-report', Screen: lazy(() => import('../portal/StudentTestReportScreen')) },
   { path: 'tuition/add-resource', Screen: lazy(() => import('../material/AddResourceScreen')) },
   { path: 'student/free-resource', Screen: lazy(() => import('../material/FreeResourceScreen')) },
 ];
