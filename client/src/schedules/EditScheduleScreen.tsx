@@ -1,6 +1,6 @@
 import { Button, DatePicker, Form, Input } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -44,11 +44,12 @@ function EditScheduleForm() {
   const stored = schedules.find((schedule) => schedule._id === scheduleId);
   // Content, not identity: a dashboard reload with the same record leaves typed values alone.
   const storedKey = stored ? JSON.stringify(stored) : '';
+  // Only what the person changed; values set from the store do not count.
+  const edited = useRef(new Set<string>());
 
   useEffect(scrollToTop, []);
   useEffect(() => {
     if (!stored) return;
-    const touched = (name: keyof EditValues) => form.isFieldTouched(name);
     const values: EditValues = {
       date: dayjs(stored.date),
       fromTime: time(stored.fromTime),
@@ -57,7 +58,7 @@ function EditScheduleForm() {
       faculty: stored.faculty,
     };
     const untouched = Object.fromEntries(
-      Object.entries(values).filter(([name]) => !touched(name as keyof EditValues)),
+      Object.entries(values).filter(([name]) => !edited.current.has(name)),
     );
     form.setFieldsValue(untouched);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,6 +81,9 @@ function EditScheduleForm() {
       layout="vertical"
       style={formFrame}
       onFinish={submit}
+      onValuesChange={(changed: EditValues) =>
+        Object.keys(changed).forEach((name) => edited.current.add(name))
+      }
       scrollToFirstError={firstErrorScroll}
     >
       <Form.Item label="Date" name="date" rules={required('Please choose date!')}>
