@@ -23,6 +23,9 @@ import { LeadReportPanel } from './LeadReportPanel';
 import { LeadUploadPanel } from './LeadUploadPanel';
 import { NewLeadList } from './NewLeadList';
 
+/** The widest the screen's content grows. */
+const screenWidth = 960;
+
 function TabLabel({ icon, text, count }: { icon: ReactNode; text: string; count: number }) {
   return (
     // Equal tabs across the whole width of the screen.
@@ -30,8 +33,7 @@ function TabLabel({ icon, text, count }: { icon: ReactNode; text: string; count:
       style={{
         textAlign: 'center',
         lineHeight: 1.2,
-        width: `calc((100vw - 24px) / ${count})`,
-        maxWidth: 200,
+        width: `calc((min(100vw, ${screenWidth}px) - 24px) / ${count})`,
       }}
     >
       <div style={{ fontSize: 18 }}>{icon}</div>
@@ -86,7 +88,7 @@ function LeadTabs() {
   return (
     <div>
       <NavBar renderBackBtn navText="Leads" />
-      <div style={{ padding: '0 12px 12px', maxWidth: 960, margin: '0 auto' }}>
+      <div style={{ padding: '0 12px 12px', maxWidth: screenWidth, margin: '0 auto' }}>
         <Tabs
           centered
           tabBarGutter={0}
