@@ -146,14 +146,14 @@ describe('Leads screen', { timeout: 30000 }, () => {
       '',
       'PUT',
       '/tuition/t1/lead/l1',
-      { status: 'closed', courseId: 'gone' },
+      { status: 'closed' },
     ],
     [
       'with a comment sends a POST to the comment route',
       'Called back',
       'POST',
       '/tuition/t1/lead/l1/comment',
-      { status: 'closed', courseId: 'gone', comment: { message: 'Called back' } },
+      { status: 'closed', comment: { message: 'Called back' } },
     ],
   ])('responding %s, and the answer moves the lead', async (_case, text, method, url, body) => {
     const answered = { ...leads[0], status: 'closed' };
@@ -167,7 +167,8 @@ describe('Leads screen', { timeout: 30000 }, () => {
     await user.click(await screen.findByTitle('Closed'));
     await user.click(within(dialog).getByRole('button', { name: 'Confirm' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
-    expect(writes()[0]).toMatchObject({ method, url, body });
+    expect(writes()[0]).toMatchObject({ method, url });
+    expect(writes()[0].body).toEqual(body);
     await waitFor(() => expect(screen.queryByLabelText('Lead Fresh Lead')).toBeNull());
     await user.click(tab('Closed'));
     expect(within(card('Fresh Lead')).getByText('Closed')).toBeInTheDocument();

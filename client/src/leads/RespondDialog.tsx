@@ -26,7 +26,8 @@ const section = (title: string) => (
 export function RespondDialog({ lead, courses, open, form, onConfirm, onCancel }: RespondDialogProps) {
   const initialValues = {
     nextFollowUp: lead.nextFollowUp ? dayjs(lead.nextFollowUp) : undefined,
-    courseId: lead.courseId,
+    // A deleted course shows as none; left empty, the stored id is kept.
+    courseId: courses.some((course) => course._id === lead.courseId) ? lead.courseId : undefined,
     source: lead.source,
     leadStrength: lead.leadStrength,
     status: lead.status,
