@@ -13,7 +13,9 @@ async function pick(page: Page, placeholder: string, title: string) {
   await page.locator('.ant-select-dropdown:visible').getByTitle(title, { exact: true }).click();
 }
 
-test('staff add a test, enter a score and an absence, and read the report of the student', async ({ page }) => {
+test('staff add a test, enter a score and an absence, and read the report of the student', async ({
+  page,
+}) => {
   const name = `jt-${Date.now().toString().slice(-6)}`;
   await signInAs(page, 'owner@example.com');
   await page.goto(reportsUrl);

@@ -9,7 +9,7 @@ export function LineChart({ options, height = 320 }: { options: object; height?:
   useEffect(() => {
     let disposed = false;
     let dispose = () => {};
-    void import('echarts').then((echarts) => {
+    void import('./lineChartLibrary').then((echarts) => {
       if (disposed || !box.current) return;
       const chart = echarts.init(box.current);
       // The options replace the previous ones whole, never merge into them.
