@@ -1,4 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { Resource } from '@erp/model/records';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { redetectTarget } from '../platform/platform';
@@ -33,10 +34,14 @@ const open = (answer: (request: SentRequest) => FakeAnswer = () => 'hang') =>
 
 type Visit = Awaited<ReturnType<typeof open>>;
 
+// The option is looked up in the dropdown of this select: another one may still be closing.
 async function pick({ user }: Visit, comboIndex: number, option: string) {
-  await user.click(screen.getAllByRole('combobox')[comboIndex]!);
-  const shown = await screen.findAllByText(option, { selector: '.ant-select-item-option-content' });
-  await user.click(shown[shown.length - 1]!);
+  const combobox = screen.getAllByRole('combobox')[comboIndex]!;
+  await user.click(combobox);
+  const dropdown = await waitFor(() => document.getElementById(combobox.getAttribute('aria-controls')!)!.closest<HTMLElement>('.ant-select-dropdown')!);
+  const choice = await within(dropdown).findByText(option, { selector: '.ant-select-item-option-content' });
+  // A dropdown takes no pointer events while its opening motion runs.
+  await userEvent.setup({ delay: null, pointerEventsCheck: 0 }).click(choice);
 }
 const chooseType = (visit: Visit, label: string) => pick(visit, screen.getAllByRole('combobox').length - 1, label);
 
