@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, signInAs, test, tuitionId } from './fixtures/test';
 
 const home = `/app/${tuitionId}/tuition`;
 
@@ -76,4 +76,36 @@ test('the owner shares a file and a video, the student reads the file, the owner
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('.ant-card').filter({ hasText: `Video journey${stamp}` })).toHaveCount(0);
   await expect(fileCard).toBeVisible();
+});
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the owner shares a file picked on the phone and saves it into the Download folder', async ({ page }) => {
+    const stamp = Date.now().toString().slice(-6);
+    const title = `Phone sheet ${stamp}`;
+    const appUrl = `/app/${tuitionId}`;
+    await fakeVideoService(page);
+    await page.goto(`/app/#${appUrl}/login`);
+    await page.getByPlaceholder('Email Address').fill('owner@example.com');
+    await page.getByPlaceholder('Password').fill(demoPassword);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition$`));
+
+    await page.goto(`/app/#${appUrl}/tuition/add-resource`);
+    await page.getByLabel('Select Students').fill('Aarav');
+    await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click();
+    await page.keyboard.press('Escape');
+    await choose(page, 'Type Of Resource', 'Homework');
+    await page.getByLabel('Title').fill(title);
+    await page.getByRole('button', { name: 'Select File' }).click();
+    await expect(page.getByText('Done')).toBeVisible();
+    await expect(page.getByLabel('Title')).toHaveValue('');
+
+    await page.goto(`/app/#${appUrl}/tuition`);
+    await page.getByRole('tab', { name: /Study Material/ }).click();
+    const card = page.locator('.ant-card').filter({ hasText: title });
+    await expect(card).toContainText('Shared With: 1 Students');
+    await card.getByRole('link', { name: 'Download' }).click();
+    await expect(page.getByText('File Saved')).toBeVisible();
+    await expect(page.getByText(/^Your file has been saved at \/Download\/[0-9a-f]{24}\.pdf in internal storage$/)).toBeVisible();
+  });
 });
