@@ -59,6 +59,7 @@ export function ScoreCsvUpload({ tests, testId, rows, onSave }: ScoreCsvUploadPr
         accept={accepted}
         fileList={files}
         disabled={!test}
+        styles={{ trigger: { display: 'block' } }}
         // The file stays on the device: the upload step only reports success.
         customRequest={({ onSuccess }) => onSuccess?.('ok')}
         onChange={({ fileList }) => setFiles(fileList.slice(-1))}
