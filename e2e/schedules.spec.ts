@@ -96,3 +96,41 @@ test('a teacher plans a class, edits it, takes attendance by hand and deletes th
   await search(page, topic);
   await expect(page.getByText('Nothing is better than something...')).toBeVisible();
 });
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('a teacher plans a class with the wheel pickers and takes attendance without the file upload', async ({
+    page,
+  }) => {
+    const stamp = Date.now().toString().slice(-6);
+    await signInAs(page, 'teacher@example.com');
+    await page.getByRole('tab', { name: 'Schedule' }).click();
+    await page.getByRole('button', { name: 'Add Schedule' }).click();
+    const fromDate = page.getByLabel('From Date');
+    await fromDate.click();
+    await fromDate.fill(new Date().toLocaleDateString('en-GB').replaceAll('/', '-'));
+    await fromDate.press('Tab');
+    await chooseOption(page, 'Select Batches', 'se-weekend');
+    await page.getByLabel('Day').click();
+    await page
+      .getByTitle(new Date().toLocaleDateString('en-US', { weekday: 'long' }).toLowerCase(), { exact: true })
+      .click();
+    await page.getByLabel('From Time').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByLabel('From Time')).not.toHaveText('Select time');
+    await page.getByLabel('Topic').fill(`jp ${stamp}`);
+    await page.getByRole('button', { name: 'Add Schedule(s)' }).click();
+    await expect(page.getByText('Done').first()).toBeVisible();
+    await expect(page.getByLabel('From Time')).toHaveText('Select time');
+
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Attendance' }).click();
+    await search(page, `jp ${stamp}`);
+    await card(page, `Jp ${stamp}`).getByLabel('View').click();
+    await expect(page.getByRole('checkbox').first()).toBeChecked();
+    await expect(page.getByText('Excel Upload')).toHaveCount(0);
+    await page.getByRole('checkbox').first().uncheck();
+    await page.getByRole('button', { name: 'Submit Attendance' }).click();
+    await expect(page.getByText('Done').first()).toBeVisible();
+    await expect(page.getByRole('checkbox').first()).not.toBeChecked();
+  });
+});

@@ -4,6 +4,7 @@ import { Button, notification, Upload, type UploadFile } from 'antd';
 import Papa from 'papaparse';
 import { useState } from 'react';
 import { settings } from '../app/settings';
+import './AttendanceCsvUpload.css';
 import { type CsvRecord, attendanceFromCsv } from './attendance';
 
 interface AttendanceCsvUploadProps {
@@ -52,6 +53,7 @@ export function AttendanceCsvUpload({ schedule, batches, students, onSave }: Att
         Download Sample File
       </Button>
       <Upload
+        className="attendance-upload"
         accept={accepted}
         fileList={files}
         // The file stays on the device: the upload step only reports success.

@@ -39,6 +39,8 @@ export function TimeInput({ value, onChange, minuteStep, webOnly, ...rest }: Tim
       <Picker
         columns={wheelColumns(minuteStep)}
         visible={open}
+        confirmText="OK"
+        cancelText="Cancel"
         value={value ? toWheel(value, minuteStep) : undefined}
         onClose={() => setOpen(false)}
         onConfirm={(picked) => onChange?.(fromWheel(picked as WheelValue))}
