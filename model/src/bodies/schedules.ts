@@ -49,3 +49,7 @@ export const EditScheduleBody = Type.Object(
 export type EditScheduleBody = Static<typeof EditScheduleBody>;
 
 export const invalidScheduleDateText = 'Please choose a valid date.';
+
+/** Rows times batches: the classes one request may create. */
+export const scheduleCreateMaximum = 10_000;
+export const tooManySchedulesText = 'Too many classes for one request.';

@@ -79,6 +79,14 @@ describe('POST /tuition/:tuitionId/schedule', () => {
     ['a date that is no date', async () => ({ schedules: [{ date: 'soon', fromTime: 60 }] }), 400],
     ['a time past the end of the day', async () => ({ schedules: [{ date: monday, fromTime: 1440 }] }), 400],
     ['no rows', async () => ({ schedules: [] }), 400],
+    [
+      'more classes than one request may create',
+      async () => ({
+        batches: [batchA, ...Array.from({ length: 20 }, newId)],
+        schedules: Array.from({ length: 500 }, () => ({ date: monday, fromTime: 60 })),
+      }),
+      400,
+    ],
   ])('refuses %s and stores nothing', async (_what, change, status) => {
     const body = { batches: [batchA], schedules: [{ date: monday, fromTime: 60 }], ...(await change()) };
     const response = await f.call('POST', addPath(), f.cookies.owner, body);

@@ -4,6 +4,8 @@ import {
   AddSchedulesBody,
   EditScheduleBody,
   invalidScheduleDateText,
+  scheduleCreateMaximum,
+  tooManySchedulesText,
   type ScheduleRow,
 } from '@erp/model/bodies/schedules';
 import type { Schedule } from '@erp/model/records';
@@ -93,6 +95,7 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
       const { tuitionId } = request.params;
       const rows = request.body.schedules.map(fieldsOf);
       const batchIds = unique(request.body.batches);
+      if (rows.length * batchIds.length > scheduleCreateMaximum) throw new Refusal(400, tooManySchedulesText);
       return db.transaction().execute(async (trx) => {
         const found = await q.batchesOf(trx, tuitionId, batchIds);
         if (found.length !== batchIds.length) throw notFoundRefusal('batch');
