@@ -14,9 +14,15 @@ const csv = (name: string, lines: string[]) => ({
 const openTab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`${name}$`) }).click();
 const leadCard = (page: Page, name: string) => page.getByLabel(`Lead ${name}`, { exact: true });
 
+// On a busy machine a click can land while the dropdown is still opening; choose again until the
+// select shows the option.
 async function choose(page: Page, scope: ReturnType<Page['getByRole']>, label: string, option: string) {
-  await scope.getByLabel(label, { exact: true }).click();
-  await page.locator('.ant-select-dropdown:visible').getByTitle(option, { exact: true }).click();
+  const field = scope.locator('.ant-form-item').filter({ has: page.getByLabel(label, { exact: true }) });
+  await expect(async () => {
+    await scope.getByLabel(label, { exact: true }).click();
+    await page.locator('.ant-select-dropdown:visible').getByTitle(option, { exact: true }).click({ timeout: 2000 });
+    await expect(field).toContainText(option, { timeout: 1000 });
+  }).toPass({ timeout: 15000 });
 }
 
 test('the counselor records a lead, answers and closes it, imports leads from CSV and exports a report', async ({
