@@ -1,6 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { type CSSProperties, useEffect, useState } from 'react';
-import { settings } from '../app/settings';
+import { useEffect, useState } from 'react';
 import { selectBatches } from '../store/batch';
 import { useAppSelector } from '../store/hooks';
 import { selectStudentInfo } from '../store/studentInfo';
@@ -8,13 +7,9 @@ import { selectTests } from '../store/test';
 import { EmptyState } from '../ui/common/EmptyState';
 import { ReportGraph } from '../ui/common/ReportGraph';
 import { ReportTable } from '../ui/common/ReportTable';
+import { brandTabs } from '../ui/common/SecondaryTabsScreen';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { StudentNavBar } from './StudentNavBar';
-
-const brandTabs = {
-  '--active-line-color': settings.themeColor,
-  '--active-title-color': settings.themeColor,
-} as CSSProperties;
 
 /** The signed-in student's own test results per batch, as a table or a chart; it sends nothing. */
 export default function StudentTestReportScreen() {
