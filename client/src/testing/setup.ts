@@ -1,12 +1,21 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { message, Modal, notification } from 'antd';
 import { afterEach } from 'vitest';
 import '../app/dates';
 
 // Lazy screens and antd's motion take longer than a second on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
 
-afterEach(() => cleanup());
+// The UI library's messages, notices and dialogs live in roots of their own that cleanup() does
+// not unmount; their timers would otherwise render after the test file's page is gone.
+afterEach(async () => {
+  cleanup();
+  message.destroy();
+  notification.destroy();
+  Modal.destroyAll();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
 
 // jsdom lacks these; antd's responsive pieces ask for them.
 if (!window.matchMedia) {
