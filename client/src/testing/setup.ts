@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { message, Modal, notification } from 'antd';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import '../app/dates';
 
 // Lazy screens and antd's motion take longer than a second on a busy machine.
@@ -16,6 +16,9 @@ afterEach(async () => {
   Modal.destroyAll();
   await new Promise((resolve) => setTimeout(resolve, 0));
 });
+
+// Closing motions end on timers of their own: let them run out while the page still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
 // jsdom lacks these; antd's responsive pieces ask for them.
 if (!window.matchMedia) {
