@@ -52,9 +52,25 @@ describe('messageInfo reducer', () => {
     ['an empty text between the markers', '<pre></pre>', connectionProblem],
     ['an empty body', '', connectionProblem],
     ['a JSON body', { message: 'x' }, connectionProblem],
+    ['a proxy error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', '502 Bad Gateway'],
+    [
+      'a page with a head, a script, a comment and entities',
+      '<html><head><title>T</title><style>h1{}</style></head><body><!-- x --><h1>Service &amp; API\n down</h1><script>var a=1</script><p>Try&#32;later &#x263A;</p></body></html>',
+      'Service & API down Try later \u263a',
+    ],
+    ['markup inside the markers', '<pre>Bad <b>id</b></pre>', 'Bad id'],
+    ['a text that only compares', 'Fee must be < 100 and > 0', 'Fee must be < 100 and > 0'],
   ])('a rejected action with %s shows its text at level error', (_case, body, text) => {
     const after = messageInfoReducer(state({ kaamChaluHai: true }), rejectedWith(body));
     expect(after).toEqual(state({ kaamChaluHai: false, kaamHoGaya: true, lifafa: { sandesh: text, level: 'error' } }));
+  });
+
+  it.each([
+    ['a status text', 'Bad Gateway', 'The server answered 502 Bad Gateway'],
+    ['no status text', '', 'The server answered 502'],
+  ])('a page of markup without text gives its status, with %s', (_case, statusText, text) => {
+    const payload = { response: { status: 502, statusText, data: '<html><body><hr></body></html>' } };
+    expect(messageInfoReducer(state(), { type: 'ADD_X_REJECTED', payload }).lifafa.sandesh).toBe(text);
   });
 
   it('a rejected action without an answer gives the connection text', () => {

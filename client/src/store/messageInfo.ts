@@ -39,11 +39,44 @@ function bodyMessage(body: string): string {
   return ends.length === 0 ? rest : rest.slice(0, Math.min(...ends));
 }
 
+const tag = /<\/?[a-z!][^>]*>/i;
+const entities: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntity(entity: string, name: string): string {
+  if (name.startsWith('#')) {
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+    return Number.isInteger(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+  }
+  return entities[name.toLowerCase()] ?? entity;
+}
+
+/** The readable text of a page of markup (a proxy's error page), without its head, scripts or styles. */
+export function pageText(markup: string): string {
+  return markup
+    .replace(/<(head|script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+    .replace(/<!--[\s\S]*?-->/g, ' ')
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#?[a-z0-9]+);/gi, decodeEntity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+interface ErrorAnswer {
+  data?: unknown;
+  status?: number;
+  statusText?: string;
+}
+
 /** The text shown for a rejected action; bodies that are not text give the connection text. */
 export function errorMessage(error: unknown): string {
-  const body = (error as { response?: { data?: unknown } } | undefined)?.response?.data;
+  const answer = (error as { response?: ErrorAnswer } | undefined)?.response;
+  const body = answer?.data;
   if (typeof body !== 'string' || body === '') return connectionProblem;
-  return bodyMessage(body) || connectionProblem;
+  const message = bodyMessage(body);
+  if (!tag.test(message)) return message || connectionProblem;
+  const text = pageText(message);
+  if (text) return text;
+  return answer?.status ? `The server answered ${answer.status} ${answer.statusText ?? ''}`.trim() : connectionProblem;
 }
 
 export function messageInfoReducer(state = initialMessageInfoState, action: UnknownAction): MessageInfoState {
