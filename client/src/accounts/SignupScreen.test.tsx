@@ -65,4 +65,33 @@ describe('SignupScreen', () => {
       },
     ]);
   });
+
+  it('refuses a password shorter than the server takes, before sending', async () => {
+    renderApp(<SignupScreen />, `/app/${id}/signup`);
+    const user = await fill({ Password: 'short12', 'Confirm Password': 'short12' });
+    await user.click(screen.getByRole('button', { name: 'Signup' }));
+    expect(await screen.findByText('The password must have at least 8 characters.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it('stays on the form with the values when the server refuses the sign-up', async () => {
+    sent = fakeTransport(() => ({ status: 409, data: 'An account with this e-mail address already exists.' }));
+    const { store } = renderApp(<SignupScreen />, `/app/${id}/signup`);
+    const user = await fill({
+      'First Name': 'Asha',
+      'Email Address': 'asha@example.com',
+      'Phone Number': '9876543210',
+      Password: 'secret-12',
+      'Confirm Password': 'secret-12',
+    });
+    await user.click(screen.getByRole('button', { name: 'Signup' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(store.getState().messageInfo.lifafa.sandesh).toBe('An account with this e-mail address already exists.'),
+    );
+    expect(sent).toHaveLength(1);
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/signup`);
+    expect(screen.getByPlaceholderText('Email Address')).toHaveValue('asha@example.com');
+  });
 });

@@ -1,7 +1,8 @@
 import { LockOutlined, MailOutlined, PhoneOutlined, UserOutlined } from '@ant-design/icons';
 import { Button, Form, Input, InputNumber, Modal } from 'antd';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Link, useNavigate } from 'react-router';
+import { minPasswordLength } from '@erp/model/bodies/accounts';
 import { useAppDispatch } from '../store/hooks';
 import { useAppUrl } from '../store/location';
 import { signUp, type SignupValues } from '../store/user';
@@ -20,11 +21,27 @@ export default function SignupScreen() {
   const navigate = useNavigate();
   const appUrl = useAppUrl();
 
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  // Only an accepted sign-up moves on; a refused one keeps the form, under the server's message.
   const submit = (values: SignupValues) => {
-    dispatch(signUp(values));
-    form.resetFields();
-    const state: SignedUpState = { signedUpEmail: values.primaryEmail };
-    navigate(`${appUrl}/login`, { state });
+    const action = signUp(values);
+    dispatch(action);
+    action.payload.then(
+      () => {
+        if (!open.current) return;
+        form.resetFields();
+        const state: SignedUpState = { signedUpEmail: values.primaryEmail };
+        navigate(`${appUrl}/login`, { state });
+      },
+      () => {},
+    );
   };
 
   const onFinish = (values: SignupValues) => {
@@ -68,7 +85,10 @@ export default function SignupScreen() {
         </Form.Item>
         <Form.Item
           name="password"
-          rules={[{ required: true, message: 'Please input your password!' }]}
+          rules={[
+            { required: true, message: 'Please input your password!' },
+            { min: minPasswordLength, message: `The password must have at least ${minPasswordLength} characters.` },
+          ]}
         >
           <Input.Password
             prefix={<LockOutlined />}

@@ -10,6 +10,8 @@ const email = Type.String({
 });
 const optionalText = Type.Optional(Type.String({ maxLength: 200 }));
 const phone = Type.Number({ minimum: 0, maximum: 1e15 });
+/** The shortest password a new account may have. */
+export const minPasswordLength = 8;
 /** Long enough for any passphrase; longer inputs only cost hashing time. */
 const password = Type.String({ minLength: 1, maxLength: 1024 });
 const pushToken = Type.String({ minLength: 1, maxLength: 4096 });

@@ -1,4 +1,11 @@
-import { LoginBody, LogoutBody, ProfileBody, RefreshTokenBody, SignupBody } from '@erp/model/bodies/accounts';
+import {
+  LoginBody,
+  LogoutBody,
+  minPasswordLength,
+  ProfileBody,
+  RefreshTokenBody,
+  SignupBody,
+} from '@erp/model/bodies/accounts';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -23,8 +30,6 @@ export const texts = {
   notYourProfile: 'You can only change your own profile.',
   emailFixed: "The primary e-mail address can't be changed.",
 } as const;
-
-const minPasswordLength = 8;
 
 function refuse(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
