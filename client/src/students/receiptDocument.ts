@@ -50,7 +50,10 @@ export interface ReceiptOptions {
 
 const shortDate = 'MMM Do YY';
 
-const styles = {
+// The PDF generator writes into the definition it renders (its lists and styles among it), so
+// every document gets pieces of its own: a shared piece would carry one rendering into the next
+// document, and into the JSON text of a mail.
+const styles = () => ({
   header: { fontSize: 20, bold: true },
   bigger: { fontSize: 13, bold: true, margin: [0, 10, 0, 0] },
   mt2: { margin: [0, 20, 0, 0] },
@@ -60,9 +63,9 @@ const styles = {
   my1: { margin: [0, 10, 0, 10] },
   m1: { margin: [10, 10, 10, 10] },
   alignMid: { align: 'center' },
-};
+});
 
-const terms = [
+const terms = () => [
   'Any changes in Govt. levies/taxes on fees will be borne by the student.',
   'The validity of this receipt is subject to the realization of cheque/pay order/DD.',
   'Fee once paid will NOT BE REFUNDED in any case, except, when the company decides to cancel the product which may happen at the sole discretion of the company.',
@@ -240,11 +243,11 @@ export function buildReceiptDocument(
       {
         stack: [
           { text: 'INVOICE NOTES/ TERMS & CONDITIONS:', style: 'bigger', margin: [0, 50, 0, 0] },
-          { ol: terms },
+          { ol: terms() },
         ],
       },
     ],
-    styles,
+    styles: styles(),
     defaultStyle: { columnGap: 30 },
   };
 }

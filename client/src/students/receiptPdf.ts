@@ -9,8 +9,10 @@ export function renderReceiptPdf(doc: ReceiptDocument): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
       // The receipt's definition is the generator's vocabulary, with a few values (a font size
-      // as text) that its type declarations do not list.
-      pdfMake.createPdf(doc as unknown as TDocumentDefinitions, undefined, undefined, fonts).getBlob(resolve);
+      // as text) that its type declarations do not list. The generator writes into what it
+      // renders, so it gets a copy and the caller's definition stays fit to be sent as JSON.
+      const definition = structuredClone(doc) as unknown as TDocumentDefinitions;
+      pdfMake.createPdf(definition, undefined, undefined, fonts).getBlob(resolve);
     } catch (error) {
       reject(error instanceof Error ? error : new Error(String(error)));
     }
