@@ -5,6 +5,8 @@ import { Root } from './app/Root';
 import { settings } from './app/settings';
 import { isPhone, whenShellReady } from './platform/platform';
 import { createAppStore } from './store/store';
+// Notes which history entry this page starts at, before the router adds any.
+import './ui/common/goBack';
 
 document.title = settings.instituteName.replace(/(^|\s)(\S)/g, (all) => all.toUpperCase());
 

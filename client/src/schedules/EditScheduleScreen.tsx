@@ -1,13 +1,14 @@
 import { Button, DatePicker, Form, Input } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { editSchedule, selectSchedules } from '../store/schedule';
 import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { formFrame } from '../ui/common/formLayout';
+import { useGoBack } from '../ui/common/goBack';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
@@ -39,7 +40,7 @@ function EditScheduleForm() {
   const [form] = Form.useForm<EditValues>();
   const schedules = useAppSelector(selectSchedules);
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
+  const goBack = useGoBack('tuition');
   const tuitionId = useTuitionId();
   const stored = schedules.find((schedule) => schedule._id === scheduleId);
   // Content, not identity: a dashboard reload with the same record leaves typed values alone.
@@ -70,7 +71,7 @@ function EditScheduleForm() {
     compactObject(body);
     calibrateTimeInps(body);
     dispatch(editSchedule(tuitionId, stored.courseId, stored.batchId, stored._id, body));
-    navigate(-1);
+    goBack();
   };
 
   const required = (message: string) => [{ required: true, message }];

@@ -1,12 +1,13 @@
 import { Button, Form, Input, Select } from 'antd';
 import { useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { addBatch, editBatch, selectBatches } from '../store/batch';
 import { selectCourses } from '../store/course';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { selectStudents } from '../store/student';
+import { useGoBack } from '../ui/common/goBack';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
@@ -37,7 +38,7 @@ function BatchForm({ batchId, title }: { batchId?: string; title: string }) {
   const courses = useAppSelector(selectCourses);
   const students = useAppSelector(selectStudents);
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
+  const goBack = useGoBack('tuition/configure');
   const tuitionId = useTuitionId();
   const [selection, setSelection] = useState<string[]>([]);
 
@@ -59,7 +60,7 @@ function BatchForm({ batchId, title }: { batchId?: string; title: string }) {
     body.students = selection;
     const courseId = values.courseId ?? '';
     dispatch(batchId ? editBatch(tuitionId, courseId, batchId, body) : addBatch(tuitionId, courseId, body));
-    navigate(-1);
+    goBack();
   };
 
   return (

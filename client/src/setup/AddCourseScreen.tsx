@@ -1,12 +1,13 @@
 import { Button, Checkbox, Form, Input, InputNumber } from 'antd';
 import { useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { courseFeeMaximum } from '@erp/model/bodies/courses';
 import type { Course } from '@erp/model/records';
 import { addCourse, editCourse, selectCourses } from '../store/course';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
+import { useGoBack } from '../ui/common/goBack';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
@@ -39,7 +40,7 @@ function CourseForm({ courseId, title }: { courseId?: string; title: string }) {
   const [form] = Form.useForm<CourseValues>();
   const courses = useAppSelector(selectCourses);
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
+  const goBack = useGoBack('tuition/configure');
   const tuitionId = useTuitionId();
   const [inclusiveOfTaxes, setInclusiveOfTaxes] = useState(false);
   const [total, setTotal] = useState(0);
@@ -80,7 +81,7 @@ function CourseForm({ courseId, title }: { courseId?: string; title: string }) {
     };
     compactObject(body);
     dispatch(courseId ? editCourse(tuitionId, courseId, body) : addCourse(tuitionId, body));
-    navigate(-1);
+    goBack();
   };
 
   return (

@@ -1,10 +1,11 @@
 import { Button, Checkbox, Form, Input, InputNumber } from 'antd';
 import { useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { addDiscount, editDiscount, selectDiscounts } from '../store/discount';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
+import { useGoBack } from '../ui/common/goBack';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
@@ -32,7 +33,7 @@ function DiscountForm({ discountId, title }: { discountId?: string; title: strin
   const [form] = Form.useForm<DiscountValues>();
   const discounts = useAppSelector(selectDiscounts);
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
+  const goBack = useGoBack('tuition/configure');
   const tuitionId = useTuitionId();
   const [saveAsPercentage, setSaveAsPercentage] = useState(false);
   const [limits, setLimits] = useState(startingAmountLimits);
@@ -59,7 +60,7 @@ function DiscountForm({ discountId, title }: { discountId?: string; title: strin
     compactObject(body);
     body.isPercent = saveAsPercentage;
     dispatch(discountId ? editDiscount(tuitionId, discountId, body) : addDiscount(tuitionId, body));
-    navigate(-1);
+    goBack();
   };
 
   return (

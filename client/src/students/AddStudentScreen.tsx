@@ -1,6 +1,6 @@
 import { Button, Col, DatePicker, Form, Input, InputNumber, message, Row, Select } from 'antd';
 import { useEffect, useState } from 'react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { isPhone } from '../platform/platform';
 import { addStudentInBatch, selectBatches } from '../store/batch';
 import { selectCourses } from '../store/course';
@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addInstallment, addPayment, addStudent, selectStudents } from '../store/student';
 import { firstErrorScroll } from '../ui/common/firstErrorScroll';
+import { useGoBack } from '../ui/common/goBack';
 import { NavBar, navBarHeight } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
@@ -52,9 +53,9 @@ export default function AddStudentScreen({ task }: { task?: EnrolmentTask }) {
 function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
   const [form] = Form.useForm<FormValues>();
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
   const tuitionId = useTuitionId();
   const { studentId = '', paymentId = '' } = useParams();
+  const goBack = useGoBack(`tuition/students/${studentId}`);
   const courses = useAppSelector(selectCourses);
   const batches = useAppSelector(selectBatches);
   const discounts = useAppSelector(selectDiscounts);
@@ -101,12 +102,12 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
     const submission = buildSubmission(task, withCourse ? { ...values, ...fields } : values);
     if (submission.task === 'add-installment') {
       dispatch(addInstallment(tuitionId, studentId, paymentId, submission.installment));
-      navigate(-1);
+      goBack();
     } else if (submission.task === 'add-payment') {
       dispatch(addPayment(tuitionId, studentId, submission.payment));
       const batch = batches.find((b) => b._id === submission.batchId);
       if (batch) dispatch(addStudentInBatch(tuitionId, batch.courseId, batch._id, studentId));
-      navigate(-1);
+      goBack();
     } else {
       dispatch(addStudent(tuitionId, submission.student));
     }

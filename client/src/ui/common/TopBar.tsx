@@ -1,9 +1,10 @@
 import { ArrowLeftOutlined, MenuOutlined, SyncOutlined } from '@ant-design/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { settings } from '../../app/settings';
 import { isPhone } from '../../platform/platform';
 import { useAppDispatch } from '../../store/hooks';
+import { useGoBack } from './goBack';
 import { handleRefresh } from './navActions';
 
 export const topBarHeight = 40;
@@ -26,7 +27,7 @@ const iconStyle = { color: 'white', fontSize: 18, padding: '0 12px', cursor: 'po
 /** The fixed top bar of the staff and the student screens, with a spacer so the screen starts below it. */
 export function TopBar({ renderBackBtn, title, titleStyle, drawer }: TopBarProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const navigate = useNavigate();
+  const goBack = useGoBack('');
   const dispatch = useAppDispatch();
   const { pathname } = useLocation();
 
@@ -46,7 +47,7 @@ export function TopBar({ renderBackBtn, title, titleStyle, drawer }: TopBarProps
         }}
       >
         {renderBackBtn ? (
-          <ArrowLeftOutlined aria-label="Back" style={iconStyle} onClick={() => navigate(-1)} />
+          <ArrowLeftOutlined aria-label="Back" style={iconStyle} onClick={goBack} />
         ) : (
           <MenuOutlined aria-label="Menu" style={iconStyle} onClick={() => setDrawerOpen(true)} />
         )}
