@@ -21,20 +21,35 @@ describe('HomeRedirectScreen', () => {
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/student`);
   });
 
-  it('waits while an action is in progress and decides when it ends', () => {
+  it('after a sign-in waits for a dashboard answer of the signed-in user, however the reload ends', () => {
     const { store } = renderApp(<HomeRedirectScreen />, `/app/${id}/`);
     act(() => {
       store.dispatch(dashboard({}));
       store.dispatch({ type: 'USER_LOGIN_PENDING' });
     });
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/`);
-    act(
-      () =>
-        void store.dispatch({
-          type: 'USER_LOGIN_FULFILLED',
-          payload: { data: { _id: 'u', primaryEmail: 'o@x.in', claims: [{ listingId: id }] } },
-        }),
-    );
+    act(() => {
+      store.dispatch({
+        type: 'USER_LOGIN_FULFILLED',
+        payload: { data: { _id: 'u', primaryEmail: 'teacher@x.in', claims: [] } },
+      });
+      store.dispatch({ type: 'FETCH_ALL_PENDING' });
+      store.dispatch({ type: 'FETCH_ALL_REJECTED', payload: {} });
+    });
+    // The visitor's collections hold no role for this teacher: a decision now would be wrong.
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/`);
+    act(() => {
+      store.dispatch({
+        type: 'FETCH_ALL_FULFILLED',
+        payload: {
+          data: {
+            roles: [{ _id: 'r', email: 'teacher@x.in', type: 'teacher' }],
+            students: [],
+            user: { _id: 'u', primaryEmail: 'teacher@x.in', claims: [] },
+          },
+        },
+      });
+    });
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/tuition`);
   });
 

@@ -4,7 +4,8 @@ import type { UserInfo } from '../store/user';
 import { homeTarget, type HomeInputs } from './homeTarget';
 
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
-const ready = { fetched: true, fetching: false, kaamChaluHai: false };
+const ready = { fetched: true, fetchedSinceSignIn: true, fetching: false, kaamChaluHai: false };
+const staleAfterSignIn = { ...ready, fetchedSinceSignIn: false };
 const user = (primaryEmail: string, claims: { listingId: string }[] = []): UserInfo =>
   ({ _id: 'u1', userId: 'u1', primaryEmail, claims }) as UserInfo;
 const role = (email: string, type: Role['type']): Role => ({ _id: `r-${email}`, email, type });
@@ -21,10 +22,13 @@ const inputs = (changes: Partial<HomeInputs>): HomeInputs => ({
 
 describe('homeTarget', () => {
   it.each([
-    ['no dashboard answer yet', inputs({ messageInfo: { fetched: false, fetching: false, kaamChaluHai: false }, user: user('owner@x.in', [{ listingId: id }]) }), 'wait'],
-    ['an action in progress', inputs({ messageInfo: { fetched: true, fetching: false, kaamChaluHai: true } }), 'wait'],
-    ['a dashboard load in progress (after a sign-in)', inputs({ messageInfo: { fetched: true, fetching: true, kaamChaluHai: false }, user: user('teacher@x.in') }), 'wait'],
+    ['no dashboard answer yet', inputs({ messageInfo: { ...ready, fetched: false, fetchedSinceSignIn: false }, user: user('owner@x.in', [{ listingId: id }]) }), 'wait'],
+    ['an action in progress', inputs({ messageInfo: { ...ready, kaamChaluHai: true } }), 'wait'],
+    ['a dashboard load in progress (after a sign-in)', inputs({ messageInfo: { ...staleAfterSignIn, fetching: true }, user: user('teacher@x.in') }), 'wait'],
+    ['a failed reload after the sign-in of staff', inputs({ messageInfo: staleAfterSignIn, user: user('teacher@x.in'), roles: [] }), 'wait'],
+    ['a failed reload after the sign-in of the owner', inputs({ messageInfo: staleAfterSignIn, user: user('owner@x.in', [{ listingId: id }]) }), 'wait'],
     ['nobody signed in', inputs({}), 'login'],
+    ['nobody signed in after a failed sign-in reload', inputs({ messageInfo: staleAfterSignIn }), 'login'],
     ['the owner who is also a student', inputs({ user: user('owner@x.in', [{ listingId: id }]) }), 'tuition'],
     ['an owner of another institute only', inputs({ user: user('else@x.in', [{ listingId: 'other' }]) }), 'send-request'],
     ['a user with a Role record', inputs({ user: user('teacher@x.in') }), 'tuition'],

@@ -5,7 +5,7 @@ import type { UserInfo } from '../store/user';
 export type HomeTarget = 'wait' | 'login' | 'tuition' | 'student' | 'send-request';
 
 export interface HomeInputs {
-  messageInfo: Pick<MessageInfoState, 'fetched' | 'fetching' | 'kaamChaluHai'>;
+  messageInfo: Pick<MessageInfoState, 'fetched' | 'fetchedSinceSignIn' | 'fetching' | 'kaamChaluHai'>;
   roles: Role[];
   user: UserInfo;
   students: Student[];
@@ -17,6 +17,8 @@ export function homeTarget({ messageInfo, roles, user, students, tuitionId }: Ho
   // Waiting for a running load too: after a sign-in the roles and students of the new viewer arrive with it.
   if (!messageInfo.fetched || messageInfo.fetching || messageInfo.kaamChaluHai) return 'wait';
   if (Object.keys(user).length === 0) return 'login';
+  // Roles and students loaded before the sign-in were the visitor's (a failed reload leaves them).
+  if (!messageInfo.fetchedSinceSignIn) return 'wait';
   const { claims = [], primaryEmail } = user as Partial<Exclude<UserInfo, Record<string, never>>>;
   const isOwner = claims.some((claim) => claim.listingId === tuitionId);
   if (isOwner || roles.some((role) => role.email === primaryEmail)) return 'tuition';

@@ -24,7 +24,13 @@ describe('messageInfo reducer', () => {
       'a dashboard load succeeds',
       state({ fetchFailed: true }),
       { type: 'FETCH_ALL_FULFILLED', payload: { data: {} } },
-      state({ fetched: true, fetching: false, fetchFailed: false }),
+      state({ fetched: true, fetchedSinceSignIn: true, fetching: false, fetchFailed: false }),
+    ],
+    [
+      'a sign-in ends: the loaded collections were the visitor\'s',
+      state({ fetched: true, fetchedSinceSignIn: true, kaamChaluHai: true }),
+      { type: 'USER_LOGIN_FULFILLED', payload: { data: {} } },
+      state({ fetched: true, fetchedSinceSignIn: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
     ],
     ['an action starts', state(), { type: 'ADD_X_PENDING' }, state({ kaamChaluHai: true })],
     [

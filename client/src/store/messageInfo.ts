@@ -11,6 +11,8 @@ export interface Lifafa {
 export interface MessageInfoState {
   fetching: boolean;
   fetched: boolean;
+  /** A dashboard answer arrived since the last sign-in: the roles and students are this user's. */
+  fetchedSinceSignIn: boolean;
   fetchFailed: boolean;
   kaamChaluHai: boolean;
   kaamHoGaya: boolean;
@@ -20,6 +22,7 @@ export interface MessageInfoState {
 export const initialMessageInfoState: MessageInfoState = {
   fetching: true,
   fetched: false,
+  fetchedSinceSignIn: false,
   fetchFailed: false,
   kaamChaluHai: false,
   kaamHoGaya: false,
@@ -79,6 +82,8 @@ export function errorMessage(error: unknown): string {
   return answer?.status ? `The server answered ${answer.status} ${answer.statusText ?? ''}`.trim() : connectionProblem;
 }
 
+const done: Lifafa = { sandesh: 'Done', level: 'success' };
+
 export function messageInfoReducer(state = initialMessageInfoState, action: UnknownAction): MessageInfoState {
   const { type } = action;
   switch (type) {
@@ -87,7 +92,9 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     case 'FETCH_ALL_REJECTED':
       return { ...state, fetchFailed: true, fetching: false, lifafa: { sandesh: connectionProblem, level: 'error' } };
     case 'FETCH_ALL_FULFILLED':
-      return { ...state, fetched: true, fetching: false, fetchFailed: false };
+      return { ...state, fetched: true, fetchedSinceSignIn: true, fetching: false, fetchFailed: false };
+    case 'USER_LOGIN_FULFILLED':
+      return { ...state, fetchedSinceSignIn: false, kaamChaluHai: false, kaamHoGaya: true, lifafa: done };
     case 'RESET_SANDESH':
       return { ...state, kaamHoGaya: false, lifafa: {} };
   }
@@ -96,10 +103,11 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     const sandesh = errorMessage(action.payload);
     return { ...state, kaamChaluHai: false, kaamHoGaya: true, lifafa: { sandesh, level: 'error' } };
   }
-  if (type.endsWith('_FULFILLED')) {
-    return { ...state, kaamChaluHai: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } };
-  }
+  if (type.endsWith('_FULFILLED')) return { ...state, kaamChaluHai: false, kaamHoGaya: true, lifafa: done };
   return state;
 }
 
 export const selectMessageInfo = (state: RootState) => state.messageInfo;
+
+/** Lists show their loading cards during a load, and until a first load has answered (a failing one retries). */
+export const selectListLoading = (state: RootState) => state.messageInfo.fetching || !state.messageInfo.fetched;
