@@ -1,3 +1,4 @@
+import '../testing/resizeObserver';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -68,5 +69,15 @@ describe('JoinRequestScreen', () => {
     await waitFor(() => expect(store.getState().messageInfo.lifafa.sandesh).toBe('You already belong to this institute.'));
     expect(screen.getByText('Sending Request')).toBeInTheDocument();
     expect(sent).toHaveLength(1);
+  });
+
+  it('has the student top bar, whose drawer reaches the waiting user\'s own profile', async () => {
+    show({ user: visitor, requests: [stored] });
+    const user = userEvent.setup();
+    await user.click(screen.getByLabelText('Menu'));
+    expect(await screen.findByText('Role: Student')).toBeInTheDocument();
+    for (const entry of ['Enrollment And Fee', 'Test Reports', 'Logout']) expect(screen.getByText(entry)).toBeInTheDocument();
+    await user.click(screen.getByText('Edit Profile'));
+    expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/edit-profile/u9`);
   });
 });

@@ -8,7 +8,7 @@ import { tuitionIdFromUrl, useAppUrl } from '../store/location';
 import { selectMessageInfo } from '../store/messageInfo';
 import { addRequest, selectRequests } from '../store/request';
 import { selectUser } from '../store/user';
-import { NavBar } from '../ui/common/NavBar';
+import { StudentNavBar } from '../ui/common/StudentNavBar';
 import { joinRequestBody, ownRequest } from './joinRequest';
 
 export const pendingText = 'Your request is pending ...';
@@ -45,7 +45,7 @@ export default function JoinRequestScreen() {
 
   return (
     <>
-      <NavBar />
+      <StudentNavBar />
       {pending ? (
         <div style={centred}>
           <Empty image={settings.emptyStateImageUrl} description={pendingText} />

@@ -7,7 +7,7 @@ import { selectStudentInfo } from '../store/studentInfo';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { capitalizeWords } from '../ui/common/words';
 import { PaymentView } from './PaymentView';
-import { StudentNavBar } from './StudentNavBar';
+import { StudentNavBar } from '../ui/common/StudentNavBar';
 
 function Section({ label }: { label: string }) {
   return (

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { Resource } from '@erp/model/records';
 import { settings } from '../app/settings';
 import { useAppSelector } from '../store/hooks';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { selectResources } from '../store/resource';
 import { EmptyState } from '../ui/common/EmptyState';
 import { LoadingCards } from '../ui/common/LoadingCards';
@@ -62,11 +62,11 @@ function VideoCard({ resource }: { resource: Resource }) {
 
 /** The material shared with the student, read only: files first, then videos. */
 export function StudentMaterialList() {
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const resources = useAppSelector(selectResources);
   useEffect(scrollToTop, []);
 
-  if (fetching) return <LoadingCards />;
+  if (loading) return <LoadingCards />;
   const files = resources.filter((resource) => resource.type !== 'video');
   const videos = resources.filter((resource) => resource.type === 'video');
   return (

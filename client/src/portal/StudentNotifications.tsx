@@ -6,7 +6,7 @@ import '../app/dates';
 import { settings } from '../app/settings';
 import { isPhone } from '../platform/platform';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { readNotification, selectNotifications } from '../store/notification';
 import { EmptyState } from '../ui/common/EmptyState';
 import { LoadingCards } from '../ui/common/LoadingCards';
@@ -57,12 +57,12 @@ function NotificationAlert({ notification, onClose }: { notification: Notificati
 
 /** The student's unread announcements; "close" marks one read and the answer takes it off the list. */
 export function StudentNotifications({ email }: { email: string }) {
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const notifications = useAppSelector(selectNotifications);
   const dispatch = useAppDispatch();
   useEffect(scrollToTop, []);
 
-  if (fetching) return <LoadingCards />;
+  if (loading) return <LoadingCards />;
   const unread = unreadNotifications(notifications, email);
   if (unread.length === 0) return <EmptyState />;
   return (

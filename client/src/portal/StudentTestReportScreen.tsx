@@ -9,7 +9,7 @@ import { ReportGraph } from '../ui/common/ReportGraph';
 import { ReportTable } from '../ui/common/ReportTable';
 import { brandTabs } from '../ui/common/SecondaryTabsScreen';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { StudentNavBar } from './StudentNavBar';
+import { StudentNavBar } from '../ui/common/StudentNavBar';
 
 /** The signed-in student's own test results per batch, as a table or a chart; it sends nothing. */
 export default function StudentTestReportScreen() {

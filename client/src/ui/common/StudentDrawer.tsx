@@ -1,8 +1,8 @@
 import { DollarOutlined, EditOutlined, LineChartOutlined, LogoutOutlined } from '@ant-design/icons';
-import { useAppSelector } from '../store/hooks';
-import { selectUser } from '../store/user';
-import { DrawerFrame, type FrameEntry } from '../ui/common/DrawerFrame';
-import type { DrawerControl } from '../ui/common/TopBar';
+import { useAppSelector } from '../../store/hooks';
+import { selectUser } from '../../store/user';
+import { DrawerFrame, type FrameEntry } from './DrawerFrame';
+import type { DrawerControl } from './TopBar';
 
 const entries = (userId: string): FrameEntry[] => [
   { label: 'Edit Profile', icon: <EditOutlined />, path: `/edit-profile/${userId}` },

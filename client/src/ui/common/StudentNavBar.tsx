@@ -1,7 +1,7 @@
 import { Link, useLocation } from 'react-router';
-import { settings } from '../app/settings';
-import { tuitionIdFromUrl } from '../store/location';
-import { TopBar } from '../ui/common/TopBar';
+import { settings } from '../../app/settings';
+import { tuitionIdFromUrl } from '../../store/location';
+import { TopBar } from './TopBar';
 import { StudentDrawer } from './StudentDrawer';
 
 interface StudentNavBarProps {
