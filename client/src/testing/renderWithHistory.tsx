@@ -22,6 +22,8 @@ export function renderWithHistory(
   entries: InitialEntry[],
   store: AppStore = createAppStore(),
 ) {
+  // Numbered as the browser router numbers its entries, so the earlier ones count as this page's own.
+  window.history.replaceState({ idx: entries.length - 1 }, '');
   const view = render(
     <Provider store={store}>
       <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
