@@ -7,7 +7,7 @@ import { Link, useNavigate } from 'react-router';
 import '../app/dates';
 import { useAppSelector } from '../store/hooks';
 import { useAppUrl } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { selectNotifications } from '../store/notification';
 import { EmptyState } from '../ui/common/EmptyState';
 import { getFloatingBtnCss } from '../ui/common/floatingButton';
@@ -64,14 +64,14 @@ function AnnouncementEntry({ notification }: { notification: Notification }) {
 
 /** Every announcement sent, the latest first; each opens its page with the receivers. */
 function AnnouncementList() {
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const notifications = useAppSelector(selectNotifications);
   const navigate = useNavigate();
   const appUrl = useAppUrl();
   useEffect(scrollToTop, []);
 
   let body;
-  if (fetching) body = <LoadingCards />;
+  if (loading) body = <LoadingCards />;
   else if (notifications.length === 0) body = <EmptyState />;
   else
     body = (

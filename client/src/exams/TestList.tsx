@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { deleteTest, selectTests } from '../store/test';
 import { EmptyState } from '../ui/common/EmptyState';
 import { getFloatingBtnCss } from '../ui/common/floatingButton';
@@ -17,7 +17,7 @@ import { filterTests } from './testFilter';
 /** The "Tests" tab: tests from today on at first, searchable by name and day. */
 export function TestList() {
   const tests = useAppSelector(selectTests);
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const appUrl = useAppUrl();
@@ -44,7 +44,7 @@ export function TestList() {
         <DatePicker value={from} onChange={setFrom} format="DD-MM-YYYY" placeholder="From Date" allowClear />
         <DatePicker value={to} onChange={setTo} format="DD-MM-YYYY" placeholder="To Date" allowClear />
       </Space>
-      {fetching ? (
+      {loading ? (
         <LoadingCards />
       ) : shown.length === 0 ? (
         <EmptyState />

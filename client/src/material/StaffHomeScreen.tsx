@@ -3,6 +3,7 @@ import { Tabs } from 'antd';
 import { type ComponentType, type ReactNode, Suspense, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { changeTabs, selectNavigation } from '../store/navigation';
+import { LoadingCards } from '../ui/common/LoadingCards';
 import { NavBar } from '../ui/common/NavBar';
 import { useAccess } from '../ui/common/useAccess';
 import { staffTabs, swipeTarget } from './staffTabs';
@@ -72,7 +73,12 @@ export default function StaffHomeScreen({ ScheduleList = NoList }: StaffHomeProp
         onPointerUp={(event) => endSwipe(event.clientX)}
         onPointerCancel={() => (swipeStart.current = null)}
       >
-        <Suspense fallback={null}>{selected && contents(ScheduleList)[selected.index]}</Suspense>
+        {/* Before the first dashboard answer no tab is granted yet. */}
+        {access.fetched ? (
+          <Suspense fallback={null}>{selected && contents(ScheduleList)[selected.index]}</Suspense>
+        ) : (
+          <LoadingCards />
+        )}
       </div>
     </>
   );

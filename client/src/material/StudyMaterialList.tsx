@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { deleteResource, selectResources } from '../store/resource';
 import { EmptyState } from '../ui/common/EmptyState';
 import { getFloatingBtnCss } from '../ui/common/floatingButton';
@@ -25,7 +25,7 @@ interface StudyMaterialListProps {
 
 /** The study material as file cards, then video cards, filtered by the chosen types. */
 export function StudyMaterialList({ showDelete = false, showFreeOnly = false }: StudyMaterialListProps) {
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const resources = useAppSelector(selectResources);
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -51,14 +51,14 @@ export function StudyMaterialList({ showDelete = false, showFreeOnly = false }: 
         onChange={setFilterTypes}
         style={{ width: '100%' }}
       />
-      {fetching ? (
+      {loading ? (
         <LoadingCards />
       ) : files.length + videos.length === 0 ? (
         <EmptyState />
       ) : (
         files.map((resource) => <FileResourceCard key={resource._id} resource={resource} {...actions} />)
       )}
-      {fetching ? (
+      {loading ? (
         <LoadingCards />
       ) : (
         videos.map((resource) => <VideoResourceCard key={resource._id} resource={resource} {...actions} />)

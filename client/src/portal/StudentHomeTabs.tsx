@@ -2,7 +2,9 @@ import { FileTextOutlined, NotificationOutlined, ScheduleOutlined } from '@ant-d
 import { Tabs } from 'antd';
 import { type ReactNode, useRef, useState } from 'react';
 import { useAppSelector } from '../store/hooks';
+import { selectListLoading } from '../store/messageInfo';
 import { selectStudentInfo } from '../store/studentInfo';
+import { LoadingCards } from '../ui/common/LoadingCards';
 import { topBarHeight } from '../ui/common/TopBar';
 import { homeTabLabels, swipeTarget } from './homeTabs';
 import { StudentAttendanceView } from './StudentAttendanceView';
@@ -28,7 +30,8 @@ export function StudentHomeTabs() {
   const student = useAppSelector(selectStudentInfo);
   const [selected, setSelected] = useState(0);
   const swipeStart = useRef<number | null>(null);
-  if (!student) return null;
+  const loading = useAppSelector(selectListLoading);
+  if (!student) return loading ? <LoadingCards /> : null;
 
   const endSwipe = (x: number) => {
     if (swipeStart.current === null) return;

@@ -7,7 +7,7 @@ import { useNavigate } from 'react-router';
 import { selectBatches } from '../store/batch';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { deleteSchedule, selectSchedules } from '../store/schedule';
 import { avatarColor } from '../ui/common/avatarColor';
 import { EmptyState } from '../ui/common/EmptyState';
@@ -23,7 +23,7 @@ import { type CloneSource, getBatchWiseSchedule, getFilteredSchedules, sortSched
 export default function ScheduleList({ isAttendance }: { isAttendance: boolean }) {
   const batches = useAppSelector(selectBatches);
   const schedules = useAppSelector(selectSchedules);
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const dispatch = useAppDispatch();
   const tuitionId = useTuitionId();
   const navigate = useNavigate();
@@ -116,7 +116,7 @@ export default function ScheduleList({ isAttendance }: { isAttendance: boolean }
           style={{ flex: 1 }}
         />
       </div>
-      {fetching ? <LoadingCards /> : body}
+      {loading ? <LoadingCards /> : body}
       <Modal
         title="Clone Schedule"
         open={cloneSource !== null}

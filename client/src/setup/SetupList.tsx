@@ -3,7 +3,7 @@ import { type ReactNode, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppSelector } from '../store/hooks';
 import { useAppUrl } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { EmptyState } from '../ui/common/EmptyState';
 import { getFloatingBtnCss } from '../ui/common/floatingButton';
 import { LoadingCards } from '../ui/common/LoadingCards';
@@ -19,14 +19,14 @@ interface SetupListProps {
 
 /** A tab of the Configure screen: loading cards, the empty state or the cards, and the add button. */
 export function SetupList({ empty, addForm, addLabel, children }: SetupListProps) {
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const navigate = useNavigate();
   const appUrl = useAppUrl();
   useEffect(scrollToTop, []);
 
   return (
     <div style={{ padding: '8px 12px 96px', maxWidth: 960, margin: '0 auto' }}>
-      {fetching ? <LoadingCards /> : empty ? <EmptyState /> : children}
+      {loading ? <LoadingCards /> : empty ? <EmptyState /> : children}
       <PlusCircleFilled
         role="button"
         aria-label={addLabel}

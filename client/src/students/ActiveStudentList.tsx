@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import { selectBatches } from '../store/batch';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { deleteStudent, selectStudents } from '../store/student';
 import { avatarColor } from '../ui/common/avatarColor';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
@@ -62,14 +62,14 @@ function StudentRow({ student }: { student: Student }) {
 export function ActiveStudentList() {
   const students = useAppSelector(selectStudents);
   const batches = useAppSelector(selectBatches);
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const view = useListView();
   useEffect(scrollToTop, []);
 
   const active = activeStudents(students, batches);
   const found = sortByName(searchStudents(active, view.search));
   let body;
-  if (fetching) body = <LoadingCards />;
+  if (loading) body = <LoadingCards />;
   else if (active.length === 0) body = <EmptyState />;
   else
     body = (

@@ -3,7 +3,7 @@ import { List, Modal } from 'antd';
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { deleteRequest, selectRequests } from '../store/request';
 import { EmptyState } from '../ui/common/EmptyState';
 import { LoadingCards } from '../ui/common/LoadingCards';
@@ -19,7 +19,7 @@ import { useListView } from './useListView';
 
 function AppDownloads() {
   const requests = useAppSelector(selectRequests);
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const dispatch = useAppDispatch();
   const tuitionId = useTuitionId();
   const view = useListView();
@@ -50,7 +50,7 @@ function AppDownloads() {
     <div style={{ padding: '0 12px' }}>
       {modalHolder}
       <StudentSearch value={view.search} onChange={view.setSearch} />
-      {fetching && requests.length === 0 ? (
+      {loading && requests.length === 0 ? (
         <LoadingCards />
       ) : rows.length === 0 ? (
         <EmptyState />

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { selectBatches } from '../store/batch';
 import { useAppSelector } from '../store/hooks';
-import { selectMessageInfo } from '../store/messageInfo';
+import { selectListLoading } from '../store/messageInfo';
 import { selectStudents } from '../store/student';
 import { EmptyState } from '../ui/common/EmptyState';
 import { LoadingCards } from '../ui/common/LoadingCards';
@@ -15,14 +15,14 @@ import { useListView } from './useListView';
 export function PendingStudentList() {
   const students = useAppSelector(selectStudents);
   const batches = useAppSelector(selectBatches);
-  const { fetching } = useAppSelector(selectMessageInfo);
+  const loading = useAppSelector(selectListLoading);
   const view = useListView();
   useEffect(scrollToTop, []);
 
   const found = searchStudents(pendingStudents(students, batches), view.search);
   const shown = pageOf(found, view.page);
   let body;
-  if (fetching) body = <LoadingCards />;
+  if (loading) body = <LoadingCards />;
   else if (shown.length === 0) body = <EmptyState />;
   else body = shown.map((student) => <PendingStudentCard key={student._id} student={student} />);
 

@@ -2,6 +2,7 @@ import type { Feature } from '@erp/model/roles';
 import { Empty } from 'antd';
 import type { ReactNode } from 'react';
 import { settings } from '../../app/settings';
+import { LoadingCards } from './LoadingCards';
 import { NavBar } from './NavBar';
 import { useAccess } from './useAccess';
 
@@ -16,11 +17,20 @@ interface RequireFeatureProps {
 
 /**
  * A staff screen reached by its address: shown only to users granted its feature. Until the
- * first dashboard answer nothing is known, so nothing is shown.
+ * first dashboard answer nothing is known, so the loading cards stand in for the screen.
  */
 export function RequireFeature({ feature, navText, children }: RequireFeatureProps) {
   const access = useAccess();
-  if (!access.fetched) return <NavBar renderBackBtn navText={navText} />;
+  if (!access.fetched) {
+    return (
+      <>
+        <NavBar renderBackBtn navText={navText} />
+        <div style={{ padding: '0 16px' }}>
+          <LoadingCards />
+        </div>
+      </>
+    );
+  }
   if (access.isAccessGranted(feature)) return <>{children}</>;
   return (
     <>
