@@ -15,7 +15,7 @@ import { LoadingCards } from '../ui/common/LoadingCards';
 import { isNarrowScreen } from '../ui/common/screenWidth';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { StudentPages, StudentSearch } from './StudentSearch';
-import { activeStudents, pageOf, searchStudents, shorten, sortByName } from './studentLists';
+import { activeStudents, pageOf, searchStudents, shorten, shownPage, sortByName } from './studentLists';
 import { useListView } from './useListView';
 
 function StudentRow({ student }: { student: Student }) {
@@ -68,13 +68,15 @@ export function ActiveStudentList() {
 
   const active = activeStudents(students, batches);
   const found = sortByName(searchStudents(active, view.search));
+  // A deletion can empty the last page: show the last one that has rows.
+  const page = shownPage(view.page, found.length);
   let body;
   if (loading) body = <LoadingCards />;
   else if (active.length === 0) body = <EmptyState />;
   else
     body = (
       <List
-        dataSource={pageOf(found, view.page)}
+        dataSource={pageOf(found, page)}
         rowKey="_id"
         renderItem={(student) => <StudentRow student={student} />}
       />
@@ -84,7 +86,7 @@ export function ActiveStudentList() {
     <div>
       <StudentSearch value={view.search} onChange={view.setSearch} />
       {body}
-      <StudentPages page={view.page} total={found.length} onChange={view.setPage} />
+      <StudentPages page={page} total={found.length} onChange={view.setPage} />
     </div>
   );
 }

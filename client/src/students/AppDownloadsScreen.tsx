@@ -14,7 +14,7 @@ import { AdmitRequestDialog } from './AdmitRequestDialog';
 import { RequestRow, type RequestChoice } from './RequestRow';
 import { searchRequests } from './requestRows';
 import { StudentPages, StudentSearch } from './StudentSearch';
-import { pageOf, pageSize } from './studentLists';
+import { pageOf, shownPage } from './studentLists';
 import { useListView } from './useListView';
 
 function AppDownloads() {
@@ -45,7 +45,7 @@ function AppDownloads() {
 
   const rows = searchRequests(requests, view.search);
   // A deletion can empty the last page: show the last one that has rows.
-  const page = Math.min(view.page, Math.max(1, Math.ceil(rows.length / pageSize)));
+  const page = shownPage(view.page, rows.length);
   return (
     <div style={{ padding: '0 12px' }}>
       {modalHolder}

@@ -8,7 +8,7 @@ import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { PendingStudentCard } from './PendingStudentCard';
 import { StudentPages, StudentSearch } from './StudentSearch';
-import { pageOf, pendingStudents, searchStudents } from './studentLists';
+import { pageOf, pendingStudents, searchStudents, shownPage } from './studentLists';
 import { useListView } from './useListView';
 
 /** The "Pending" tab: students in no batch, in store order, twelve a page. */
@@ -20,7 +20,9 @@ export function PendingStudentList() {
   useEffect(scrollToTop, []);
 
   const found = searchStudents(pendingStudents(students, batches), view.search);
-  const shown = pageOf(found, view.page);
+  // Admitting the last card of the last page empties it: show the last one that has cards.
+  const page = shownPage(view.page, found.length);
+  const shown = pageOf(found, page);
   let body;
   if (loading) body = <LoadingCards />;
   else if (shown.length === 0) body = <EmptyState />;
@@ -30,7 +32,7 @@ export function PendingStudentList() {
     <div>
       <StudentSearch value={view.search} onChange={view.setSearch} />
       {body}
-      <StudentPages page={view.page} total={found.length} onChange={view.setPage} />
+      <StudentPages page={page} total={found.length} onChange={view.setPage} />
     </div>
   );
 }

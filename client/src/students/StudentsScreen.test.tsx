@@ -1,10 +1,11 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { fetchAll } from '../store/dashboard';
 import { changeTabs } from '../store/navigation';
 import { fakeTransport, settle } from '../testing/fakeTransport';
 import { renderApp } from '../testing/renderApp';
+import { emptyStateText } from '../ui/common/EmptyState';
 import StudentsScreen from './StudentsScreen';
 
 globalThis.ResizeObserver ??= class {
@@ -60,7 +61,10 @@ async function openRegister(activeCount: number, tab = 0) {
   view.store.dispatch(changeTabs(0, tab));
   view.store.dispatch(fetchAll('t1') as never);
   await settle();
-  return { sent, user: userEvent.setup({ delay: null }) };
+  /** The answer that follows a change: the dashboard with `activeCount` active students. */
+  const answerWith = (count: number) =>
+    act(() => void view.store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: dashboard(count) } }));
+  return { sent, answerWith, user: userEvent.setup({ delay: null }) };
 }
 
 const listedNames = () =>
@@ -75,6 +79,19 @@ describe('students register', { timeout: 30000 }, () => {
     await user.click(screen.getByRole('button', { name: 'Next Page' }));
     expect(await screen.findByText('anil')).toBeInTheDocument();
     expect(listedNames()).toHaveLength(1);
+  });
+
+  it.each([
+    ['Active', 'the only student of the last page was deleted', 0, 13, 12],
+    ['Pending', 'the only card of the last page was admitted to a batch', 1, 0, 1],
+  ])('%s: when %s the list shows the page before it', async (_tab, _change, tab, before, after) => {
+    const { answerWith, user } = await openRegister(before, tab);
+    await user.click(await screen.findByRole('button', { name: 'Next Page' }));
+    expect(document.querySelectorAll('.ant-list-item, .ant-card').length).toBe(1);
+    answerWith(after);
+    expect(await screen.findByText('Bina')).toBeInTheDocument();
+    expect(document.querySelectorAll('.ant-list-item, .ant-card')).toHaveLength(12);
+    expect(screen.queryByText(emptyStateText)).toBeNull();
   });
 
   it('twelve active students give one page and no page control', async () => {

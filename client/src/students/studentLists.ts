@@ -42,6 +42,11 @@ export function sortByName(students: Student[]): Student[] {
   return [...students].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+/** The page to show: the chosen one, or the last that has rows once rows went away (never below 1). */
+export function shownPage(page: number, total: number, size = pageSize): number {
+  return Math.min(page, Math.max(1, Math.ceil(total / size)));
+}
+
 export function pageOf<T>(rows: T[], page: number, size = pageSize): T[] {
   return rows.slice((page - 1) * size, page * size);
 }
