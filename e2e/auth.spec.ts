@@ -50,6 +50,21 @@ test.describe('web', () => {
     await expect(page).toHaveURL(at(false, '/send-request'));
   });
 
+  test('a sign-up the server refuses stays on the form with the server\'s text', async ({ page }) => {
+    await page.goto(`${appUrl}/signup`);
+    await page.getByPlaceholder('First Name').fill('Owner Again');
+    await page.getByPlaceholder('Email Address').fill('owner@example.com');
+    await page.getByPlaceholder('Phone Number').fill('9876543210');
+    await page.getByPlaceholder('Password', { exact: true }).fill('a-long-secret-1');
+    await page.getByPlaceholder('Confirm Password').fill('a-long-secret-1');
+    await page.getByRole('button', { name: 'Signup' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('An account with this e-mail address already exists.')).toBeVisible();
+    await expect(page).toHaveURL(at(false, '/signup'));
+    await expect(page.getByText('verification link is mailed')).toHaveCount(0);
+    await expect(page.getByPlaceholder('Email Address')).toHaveValue('owner@example.com');
+  });
+
   test('the demo owner signs in to the staff home and logs out to the login screen', async ({ page }) => {
     await page.goto(appUrl);
     await expect(page).toHaveURL(at(false, '/login'));
@@ -78,6 +93,26 @@ test.describe('web landing per kind of user', () => {
       await expect(page).toHaveURL(at(false, path));
     });
   }
+
+  test('a failed dashboard load right after the sign-in keeps a teacher waiting for the next one', async ({ page }) => {
+    await page.goto(appUrl);
+    await expect(page).toHaveURL(at(false, '/login'));
+    let failed = false;
+    await page.route('**/dashboard', async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    });
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/request')) requests.push(request.url());
+    });
+    await signIn(page, 'teacher@example.com', demoPassword);
+    await expect.poll(() => failed).toBe(true);
+    // The silent retry brings the teacher's roles, and with them the staff home.
+    await expect(page).toHaveURL(at(false, '/tuition'), { timeout: 15_000 });
+    expect(requests).toEqual([]);
+  });
 });
 
 test.describe('phone', { tag: '@phone' }, () => {

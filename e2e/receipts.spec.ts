@@ -69,7 +69,7 @@ async function mailReceipt(page: Page, dataDir: string) {
   expect(attachedPdf(mail).subarray(0, 5).toString('latin1')).toBe('%PDF-');
 }
 
-test('the owner mails a receipt from an installment and downloads it as a PDF', async ({ page, dataDir }) => {
+test('the owner mails a receipt from an installment, downloads it as a PDF and mails it again', async ({ page, dataDir }) => {
   await signInAsOwner(page, false);
   await openFirstInstallment(page, false);
 
@@ -81,6 +81,9 @@ test('the owner mails a receipt from an installment and downloads it as a PDF', 
   expect(file.suggestedFilename()).toMatch(/^Receipt-Aarav-Sharma-\d{2}-\d{2}-\d{4}\.pdf$/);
   const pdf = readFileSync(await file.path());
   expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  // Rendering the PDF leaves nothing behind that a later mail of the same receipt would carry.
+  await mailReceipt(page, dataDir);
 });
 
 test.describe('phone', { tag: '@phone' }, () => {
