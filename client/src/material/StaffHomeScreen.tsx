@@ -77,7 +77,9 @@ export default function StaffHomeScreen({ ScheduleList = NoList }: StaffHomeProp
         {access.fetched ? (
           <Suspense fallback={null}>{selected && contents(ScheduleList)[selected.index]}</Suspense>
         ) : (
-          <LoadingCards />
+          <div style={{ padding: '0 8px' }}>
+            <LoadingCards />
+          </div>
         )}
       </div>
     </>
