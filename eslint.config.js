@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 const domains = ['accounts', 'setup', 'students', 'schedules', 'exams', 'material', 'communicator', 'leads', 'portal'];
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', '**/data/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['**/dist/**', '**/dist-phone/**', 'phone/android/**', '**/node_modules/**', '**/data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -40,6 +40,8 @@ if (vitest) {
   failed += vitest.numFailedTests;
 } else failures.push('unit test report');
 
+step('phone shell sync', 'npm', ['run', '-s', 'phone:sync']);
+
 if (step('build', 'npm', ['run', '-s', 'build'])) {
   const e2eReport = join(reports, 'e2e.json');
   step('browser journeys', 'npm', ['run', '-s', 'test:e2e'], {

@@ -29,7 +29,9 @@ export interface SignupValues {
   confirm: string;
 }
 
-const registrationDetails = (registrationToken: string) => ({ registrationToken, tuitionId: settings.tuitionId });
+/** An empty token (the phone refused notifications) sends no registration at all. */
+const registrationDetails = (registrationToken: string) =>
+  registrationToken ? { registrationToken, tuitionId: settings.tuitionId } : undefined;
 
 /** On a phone the request leaves only once the push plugin has handed over its token. */
 function withPushToken(send: (token: string) => ServerAction): AppThunk {
