@@ -81,6 +81,8 @@ export async function writeReports(
   testId: string,
   reports: TestReport[],
 ): Promise<void> {
+  // The upsert's conflict target is the test's own row, so the institute is checked first.
+  if (!(await testExists(db, tuitionId, testId))) return;
   const last = await db
     .selectFrom('testReports')
     .select((eb) => eb.fn.max('position').as('position'))

@@ -2,9 +2,9 @@ import { Migrator, type Migration } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/connection';
 import { newId } from '../db/ids';
-import * as initial from '../db/migrations/2026-12-23_initial';
-import * as listOrder from '../db/migrations/2026-12-23_list_order';
-import * as onePerEmail from '../db/migrations/2026-12-23_one_request_per_email';
+import * as initial from '../db/migrations/20261223T0900_initial';
+import * as listOrder from '../db/migrations/20261223T1500_list_order';
+import * as onePerEmail from '../db/migrations/20261223T2100_one_request_per_email';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import { createViewers, headersOf, type ViewerKind, type Viewers } from '../testing/viewers';
 import { alreadyMember } from './routes';
@@ -119,12 +119,12 @@ describe('migration to one request per e-mail', () => {
   it('keeps the oldest of duplicate requests and then refuses a second row', async () => {
     const db = await openDatabase({ dataDir: ':memory:' });
     const migrations: Record<string, Migration> = {
-      '2026-12-23_initial': initial,
-      '2026-12-23_list_order': listOrder,
-      '2026-12-23_one_request_per_email': onePerEmail,
+      '20261223T0900_initial': initial,
+      '20261223T1500_list_order': listOrder,
+      '20261223T2100_one_request_per_email': onePerEmail,
     };
     const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
-    await migrator.migrateTo('2026-12-23_list_order');
+    await migrator.migrateTo('20261223T1500_list_order');
     const row = (id: string, email: string, createdAt: string) => ({ id, tuitionId: 'a'.repeat(24), email, name: id, phone: null, createdAt });
     await db
       .insertInto('requests')

@@ -82,6 +82,16 @@ export async function updateSchedule(
     .execute();
 }
 
+async function scheduleExists(db: Db, tuitionId: string, scheduleId: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('schedules')
+    .select('id')
+    .where('tuitionId', '=', tuitionId)
+    .where('id', '=', scheduleId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function replaceAbsences(
   db: Db,
   tuitionId: string,
@@ -93,6 +103,7 @@ export async function replaceAbsences(
     .where('tuitionId', '=', tuitionId)
     .where('scheduleId', '=', scheduleId)
     .execute();
+  if (!(await scheduleExists(db, tuitionId, scheduleId))) return;
   // Chunked: SQLite limits the number of bound parameters of one statement.
   for (let start = 0; start < studentIds.length; start += 300) {
     const rows = studentIds
