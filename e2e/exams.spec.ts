@@ -75,3 +75,18 @@ test('the demo student reads their test reports as a table and a graph', async (
   await page.locator('.ant-collapse-header').first().click();
   await expect(page.locator('canvas').first()).toBeVisible();
 });
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the test form takes a time from a wheel with English buttons', async ({ page }) => {
+    const appUrl = `/app/${tuitionId}`;
+    await signInAs(page, 'owner@example.com');
+    await page.goto(`/app/#${appUrl}/tuition/performance-report/add-test`);
+    await page.getByPlaceholder('Test Name/Code').fill('wheel test');
+    await page.getByLabel('From Time').click();
+    const wheel = page.locator('.adm-picker');
+    await expect(wheel.getByText('Cancel', { exact: true })).toBeVisible();
+    await wheel.getByText('Confirm', { exact: true }).click();
+    await expect(page.getByLabel('From Time')).toHaveText(/^\d{1,2}:\d{2} (AM|PM)$/);
+    await expect(page.locator('body')).not.toContainText(/[\u4e00-\u9fff]/);
+  });
+});

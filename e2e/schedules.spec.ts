@@ -97,6 +97,42 @@ test('a teacher plans a class, edits it, takes attendance by hand and deletes th
   await expect(page.getByText('Nothing is better than something...')).toBeVisible();
 });
 
+test('Enter in the add form pickers moves on and creates nothing until the form is sent', async ({ page }) => {
+  const topic = `je ${Date.now().toString().slice(-6)}`;
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/schedule$/.test(request.url())) sent.push(request.url());
+  });
+  await signInAs(page, 'teacher@example.com');
+  await page.goto(`${home}/add-schedule`);
+  const fromDate = page.getByLabel('From Date');
+  await fromDate.click();
+  await fromDate.fill(new Date().toLocaleDateString('en-GB'));
+  await fromDate.press('Enter');
+  await chooseOption(page, 'Select Batches', 'se-weekend');
+  await page.getByLabel('Day').click();
+  await page
+    .getByTitle(new Date().toLocaleDateString('en-US', { weekday: 'long' }).toLowerCase(), { exact: true })
+    .click();
+  const fromTime = page.getByLabel('From Time');
+  await fromTime.click();
+  await fromTime.fill('7:20 am');
+  await fromTime.press('Enter');
+  await expect(page.getByLabel('To Time')).toBeFocused();
+  await page.getByLabel('To Time').fill('8:20 am');
+  await page.getByLabel('To Time').press('Enter');
+  await expect(page.getByLabel('Topic')).toBeFocused();
+  await page.getByLabel('Topic').fill(topic);
+  await page.getByLabel('Topic').press('Enter');
+  await expect(page.getByLabel('Faculty')).toBeFocused();
+  expect(sent).toEqual([]);
+  await expect(fromTime).toHaveValue('7:20 am');
+
+  await page.getByRole('button', { name: 'Add Schedule(s)' }).click();
+  await expect(page.getByText('Done').first()).toBeVisible();
+  expect(sent).toHaveLength(1);
+});
+
 test.describe('phone', { tag: '@phone' }, () => {
   test('a teacher plans a class with the wheel pickers and takes attendance without the file upload', async ({
     page,
@@ -115,7 +151,7 @@ test.describe('phone', { tag: '@phone' }, () => {
       .getByTitle(new Date().toLocaleDateString('en-US', { weekday: 'long' }).toLowerCase(), { exact: true })
       .click();
     await page.getByLabel('From Time').click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.locator('.adm-picker').getByText('Confirm', { exact: true }).click();
     await expect(page.getByLabel('From Time')).not.toHaveText('Select time');
     await page.getByLabel('Topic').fill(`jp ${stamp}`);
     await page.getByRole('button', { name: 'Add Schedule(s)' }).click();

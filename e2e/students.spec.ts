@@ -109,3 +109,57 @@ test('the owner enrols a student, records fees and moves them between batches', 
   await page.getByPlaceholder('Search Students').fill(stamp);
   await expect(page.locator('.ant-card').filter({ hasText: name })).toBeVisible();
 });
+
+test('Enter in the enrolment form moves on; a date is taken with dashes or slashes, anything else is a field error', async ({
+  page,
+}) => {
+  const stamp = Date.now().toString().slice(-6);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /\/student$/.test(request.url())) sent.push(request.url());
+  });
+  await signInAsOwner(page);
+  await page.goto(`${appUrl}/tuition/students`);
+  await page.getByRole('tab', { name: 'Add' }).click();
+  const form = page.locator('form#add-student');
+  await form.getByLabel('Roll No').fill(`JE-${stamp}`);
+  await form.getByLabel('Roll No').press('Enter');
+  await expect(form.getByLabel('Student Name')).toBeFocused();
+  await form.getByLabel('Student Name').fill(`Enter Student ${stamp}`);
+  await form.getByLabel('Student Email').fill(`enter-${stamp}@example.com`);
+  await choose(page, form, 'Select Course', 'foundation-x');
+
+  const nextDate = form.getByLabel('Next Installment Date');
+  for (const typed of ['15-01-2027', '16/01/2027']) {
+    await nextDate.click();
+    await nextDate.fill(typed);
+    await nextDate.press('Enter');
+    await expect(nextDate).toHaveValue(typed.replaceAll('-', '/'));
+    await expect(form.getByLabel('Fee Collected')).toBeFocused();
+  }
+  expect(sent).toEqual([]);
+
+  await nextDate.click();
+  await nextDate.fill('2027-01-15');
+  await nextDate.press('Tab');
+  const fieldError = form.getByText('Please type the date as DD-MM-YYYY or DD/MM/YYYY!');
+  await expect(fieldError).toBeVisible();
+  await form.getByRole('button', { name: 'Add Student' }).click();
+  await expect(fieldError).toBeVisible();
+  expect(sent).toEqual([]);
+
+  await nextDate.click();
+  await nextDate.fill('15-01-2027');
+  await nextDate.press('Tab');
+  await expect(fieldError).toHaveCount(0);
+  await form.getByLabel('Fee Collected').fill('1500');
+  await choose(page, form, 'Mode Of Payment', 'Cash');
+  await form.getByRole('button', { name: 'Add Student' }).click();
+  await expect(page.getByText('Done')).toBeVisible();
+  expect(sent).toHaveLength(1);
+
+  const dashboard = await (await page.request.get(`/tuition/${tuitionId}/dashboard`)).json();
+  const student = dashboard.students.find((one: { rollNumber: string }) => one.rollNumber === `JE-${stamp}`);
+  const due = new Date(student.payments[0].nextInstallmentDate);
+  expect([due.getDate(), due.getMonth() + 1, due.getFullYear()]).toEqual([15, 1, 2027]);
+});

@@ -1,4 +1,6 @@
 import { ConfigProvider } from 'antd';
+import { ConfigProvider as MobileConfigProvider } from 'antd-mobile';
+import mobileEnglish from 'antd-mobile/es/locales/en-US';
 import { Provider } from 'react-redux';
 import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
 import { isPhone } from '../platform/platform';
@@ -23,11 +25,13 @@ export function Root({ store }: { store: AppStore }) {
   const Router = isPhone() ? HashRouter : BrowserRouter;
   return (
     <ConfigProvider theme={theme}>
-      <Provider store={store}>
-        <Router>
-          <RootRoutes />
-        </Router>
-      </Provider>
+      <MobileConfigProvider locale={mobileEnglish}>
+        <Provider store={store}>
+          <Router>
+            <RootRoutes />
+          </Router>
+        </Provider>
+      </MobileConfigProvider>
     </ConfigProvider>
   );
 }

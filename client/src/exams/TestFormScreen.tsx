@@ -1,4 +1,4 @@
-import { Button, DatePicker, Form, Input, InputNumber, Select } from 'antd';
+import { Button, Form, Input, InputNumber, Select } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect } from 'react';
 import { useParams } from 'react-router';
@@ -8,12 +8,15 @@ import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addTest, editTest, selectTests } from '../store/test';
+import { DateInput } from '../ui/common/DateInput';
+import { enterMovesOn } from '../ui/common/enterMovesOn';
 import { formFrame } from '../ui/common/formLayout';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
+import { TimeInput } from '../ui/common/TimeInput';
+import { typedDateRule } from '../ui/common/typedDate';
 import { calibrateFromAndToTime, validateTestName } from './testForm';
-import { TestTimeInput } from './TestTimeInput';
 import { minutesToTime } from './testTimes';
 
 interface TestValues {
@@ -89,6 +92,7 @@ function TestForm({ testId, title }: { testId?: string; title: string }) {
       layout="vertical"
       style={formFrame}
       onFinish={submit}
+      onKeyDown={enterMovesOn}
       scrollToFirstError
     >
       <Form.Item
@@ -105,14 +109,18 @@ function TestForm({ testId, title }: { testId?: string; title: string }) {
       >
         <InputNumber step={10} style={{ width: '100%' }} />
       </Form.Item>
-      <Form.Item label="Date" name="date" rules={[{ required: true, message: 'Date is required!' }]}>
-        <DatePicker format="DD/MM/YYYY" style={{ width: '100%' }} />
+      <Form.Item
+        label="Date"
+        name="date"
+        rules={[{ required: true, message: 'Date is required!' }, typedDateRule]}
+      >
+        <DateInput />
       </Form.Item>
       <Form.Item label="From Time" name="fromTime">
-        <TestTimeInput aria-label="From Time" />
+        <TimeInput aria-label="From Time" />
       </Form.Item>
       <Form.Item label="To Time" name="toTime">
-        <TestTimeInput aria-label="To Time" />
+        <TimeInput aria-label="To Time" />
       </Form.Item>
       <Form.Item
         label="Select Batch(s)"

@@ -15,11 +15,14 @@ interface CleanRecord {
 const absentWords = ['a', 'A', 'Absent', 'absent'];
 const wholeNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+const rollKey = (roll: unknown) =>
+  String(roll ?? '')
+    .trim()
+    .toLowerCase();
+
 export function trimFieldsAndFixCasing(records: ScoreRecord[]): CleanRecord[] {
   return records.map((record) => ({
-    roll: String(record['Roll Number'] ?? '')
-      .trim()
-      .toLowerCase(),
+    roll: rollKey(record['Roll Number']),
     score: String(record.Score ?? '').trim(),
   }));
 }
@@ -35,7 +38,7 @@ function csvMarks(score: string, maxMarks: number): number | undefined {
   if (absentWords.includes(score)) return absentMarks;
   if (!wholeNumber.test(score)) return undefined;
   const marks = Number(score);
-  return marks <= maxMarks ? marks : undefined;
+  return Number.isFinite(marks) && marks <= maxMarks ? marks : undefined;
 }
 
 export type ScoreCsvResult = { errors: string[] } | { errors: []; reports: TestReport[] };
@@ -58,7 +61,7 @@ export function validateAndEditScore(
     if (!roll || !score)
       errors.push(`Student data at row ${rowAt(index)} is missing some compulsary field(s)!`);
   });
-  const studentOf = (roll: string) => rows.find((row) => row.rollNumberAndBatches.rollNumber === roll);
+  const studentOf = (roll: string) => rows.find((row) => rollKey(row.rollNumberAndBatches.rollNumber) === roll);
   clean.forEach(({ roll }, index) => {
     if (!studentOf(roll))
       errors.push(

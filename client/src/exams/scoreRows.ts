@@ -40,9 +40,9 @@ export function getCurrentTestStudents(test: Test, batches: Batch[], students: S
   return rows;
 }
 
-/** The cell's check: empty, a text that starts with a number, or an absence. */
+/** The cell's check: empty, a text that starts with a finite number, or an absence. */
 export function validateMarks(text: string): boolean {
-  return text === '' || absentText.test(text) || !Number.isNaN(Number.parseFloat(text));
+  return text === '' || absentText.test(text) || Number.isFinite(Number.parseFloat(text));
 }
 
 /** What the cell shows for a score. */

@@ -37,6 +37,10 @@ describe('score cells', () => {
     ['aBsEnt', true],
     ['abc', false],
     ['x12', false],
+    ['1e3', true],
+    ['1e400', false],
+    ['Infinity', false],
+    ['-Infinity', false],
   ])('%j is accepted: %s', (text, ok) => expect(validateMarks(text)).toBe(ok));
 
   it('shows an absence as "a"', () => {
@@ -84,23 +88,26 @@ describe('validateAndEditScore', () => {
   const illegal = (roll: string, row: number) =>
     `Student with roll-number ${roll} at row ${row} has score more than maximum marks or marks contain illegal character`;
 
-  it('matches trimmed, lower-cased roll numbers and reads absences, negatives and a blank last line', () => {
-    expect(validateAndEditScore(csv([' R7 ', '-5'], ['r9', 'absent'], ['', '']), rows, 100)).toEqual({
+  it('matches trimmed, lower-cased roll numbers on both sides and reads absences, negatives and a blank last line', () => {
+    const records = csv([' R7 ', '-5'], ['r9', 'absent'], ['r8', '7'], ['', '']);
+    expect(validateAndEditScore(records, rows, 100)).toEqual({
       errors: [],
       reports: [
         { studentId: 's1', marksObtained: -5 },
         { studentId: 's3', marksObtained: absentMarks },
+        { studentId: 's2', marksObtained: 7 },
       ],
     });
   });
 
   it.each([
     [
-      'a roll number stored in capitals',
-      csv(['R8', '5']),
-      [`Student with roll-number r8 at row 2 doesn't belong in batches selected for this test.`],
+      'a roll number of no student',
+      csv(['R80', '5']),
+      [`Student with roll-number r80 at row 2 doesn't belong in batches selected for this test.`],
     ],
     ['a score above the maximum', csv(['r7', '120']), [illegal('r7', 2)]],
+    ['scores beyond any number', csv(['r7', '1e400'], ['r9', '-1e400']), [illegal('r7', 2), illegal('r9', 3)]],
     [
       'ABSENT in capitals and 12abc',
       csv(['r7', 'ABSENT'], ['r9', '12abc']),

@@ -76,4 +76,31 @@ describe('add schedule form', { timeout: 30000 }, () => {
     expect(inRow(0, 'From Time')).toHaveValue('');
     expect(screen.getByLabelText('From Date')).toHaveValue('10-01-2026');
   });
+  it('keeps a picked weekday in the new week of a changed From Date', async () => {
+    const { user, writes } = await open();
+    const fromDate = screen.getByLabelText('From Date');
+    await typeInto(user, fromDate, '28-12-2026');
+    await choose(user, screen.getByLabelText('Select Batches'), 'evening');
+    await choose(user, inRow(0, 'Day'), 'tuesday');
+    await typeInto(user, inRow(0, 'From Time'), '9:00 am');
+    await user.clear(fromDate);
+    await typeInto(user, fromDate, '04-01-2027');
+    expect(screen.getByLabelText('To Date')).toHaveValue('10-01-2027');
+    await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    const body = writes()[0].body as { schedules: { date: number }[] };
+    expect(body.schedules.map((row) => dayjs(row.date).format('YYYY-MM-DD'))).toEqual(['2027-01-05']);
+  });
+
+  it('clears, with the form message, a picked weekday that the new week lacks', async () => {
+    const { user } = await open();
+    const fromDate = screen.getByLabelText('From Date');
+    await typeInto(user, fromDate, '28-12-2026');
+    await choose(user, inRow(0, 'Day'), 'tuesday');
+    expect(within(rows()[0]).getByTitle('tuesday')).toBeInTheDocument();
+    await user.clear(fromDate);
+    await typeInto(user, fromDate, '30-12-2026');
+    expect(await screen.findByText('Please choose day!')).toBeInTheDocument();
+    expect(within(rows()[0]).queryByTitle('tuesday')).toBeNull();
+  });
 });

@@ -2,20 +2,21 @@ import { MinusCircleOutlined, PlusOutlined } from '@ant-design/icons';
 import { Button, DatePicker, Form, Input, Select } from 'antd';
 import type { Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
-import { isPhone } from '../platform/platform';
 import { selectBatches } from '../store/batch';
 import { compactObject } from '../store/helpers';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addSchedule } from '../store/schedule';
+import { DateInput } from '../ui/common/DateInput';
+import { enterMovesOn } from '../ui/common/enterMovesOn';
 import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { formFrame } from '../ui/common/formLayout';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
+import { TimeInput } from '../ui/common/TimeInput';
 import { calibrateFromAndToTime, nextRowKey, splitSchedules } from './scheduleRows';
-import { getDaysTillSunday, weekEnd } from './scheduleWeek';
-import { TimeInput } from './TimeInput';
+import { getDaysTillSunday, sameWeekdayIn, weekEnd } from './scheduleWeek';
 
 export default function AddScheduleScreen() {
   return (
@@ -31,6 +32,8 @@ const searchText = (input: string, option?: { label?: unknown }) =>
     .toLowerCase()
     .includes(input.toLowerCase());
 
+const dayMissingText = 'Please choose day!';
+
 function AddScheduleForm() {
   const [form] = Form.useForm();
   const batches = useAppSelector(selectBatches);
@@ -39,9 +42,24 @@ function AddScheduleForm() {
   const [fromDate, setFromDate] = useState<Dayjs | null>(null);
   const [keys, setKeys] = useState<number[]>([0]);
   const days = getDaysTillSunday(fromDate);
-  const minuteStep = isPhone() ? 2 : 1;
 
   useEffect(scrollToTop, []);
+
+  // A row keeps its weekday in the new week; a weekday the new week lacks is cleared.
+  const changeFromDate = (date: Dayjs | null) => {
+    const start = date?.isValid() ? date : null;
+    setFromDate(start);
+    const newDays = getDaysTillSunday(start);
+    const picked = keys
+      .map((k) => ({ name: `date_${k}`, day: form.getFieldValue(`date_${k}`) as number | undefined }))
+      .filter((row) => row.day !== undefined);
+    form.setFields(
+      picked.map(({ name, day }) => {
+        const value = sameWeekdayIn(newDays, day!);
+        return { name, value, errors: value === undefined ? [dayMissingText] : [] };
+      }),
+    );
+  };
 
   const removeRow = (key: number) => {
     if (keys.length > 1) setKeys(keys.filter((k) => k !== key));
@@ -64,16 +82,11 @@ function AddScheduleForm() {
       layout="vertical"
       style={formFrame}
       onFinish={submit}
+      onKeyDown={enterMovesOn}
       scrollToFirstError={firstErrorScroll}
     >
       <Form.Item label="From Date">
-        <DatePicker
-          aria-label="From Date"
-          format="DD-MM-YYYY"
-          value={fromDate}
-          onChange={setFromDate}
-          style={{ width: '100%' }}
-        />
+        <DateInput aria-label="From Date" format="DD-MM-YYYY" value={fromDate} onChange={changeFromDate} />
       </Form.Item>
       <Form.Item label="To Date">
         <DatePicker
@@ -106,7 +119,7 @@ function AddScheduleForm() {
             <Form.Item
               label="Day"
               name={`date_${k}`}
-              rules={[{ required: true, message: 'Please choose day!' }]}
+              rules={[{ required: true, message: dayMissingText }]}
             >
               <Select aria-label="Day" options={days} />
             </Form.Item>
@@ -115,10 +128,10 @@ function AddScheduleForm() {
               name={`fromTime_${k}`}
               rules={[{ required: true, message: 'Please enter dude!' }]}
             >
-              <TimeInput aria-label="From Time" minuteStep={minuteStep} />
+              <TimeInput aria-label="From Time" />
             </Form.Item>
             <Form.Item label="To Time" name={`toTime_${k}`}>
-              <TimeInput aria-label="To Time" minuteStep={minuteStep} />
+              <TimeInput aria-label="To Time" />
             </Form.Item>
             <Form.Item label="Topic" name={`topic_${k}`}>
               <Input />

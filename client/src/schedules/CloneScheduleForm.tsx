@@ -4,6 +4,7 @@ import type { Dayjs } from 'dayjs';
 import { useAppDispatch } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addSchedule } from '../store/schedule';
+import { enterMovesOn } from '../ui/common/enterMovesOn';
 import { type CloneSource, cloneBody } from './scheduleList';
 
 interface CloneScheduleFormProps {
@@ -37,7 +38,7 @@ export function CloneScheduleForm({ batches, schedules, source, onDone }: CloneS
   };
 
   return (
-    <Form form={form} name="clone-schedules" layout="vertical" onFinish={submit}>
+    <Form form={form} name="clone-schedules" layout="vertical" onFinish={submit} onKeyDown={enterMovesOn}>
       <Form.Item label="Select Week" name="week" rules={[{ required: true, message: 'Week is required!' }]}>
         <DatePicker picker="week" aria-label="Select Week" style={{ width: '100%' }} />
       </Form.Item>

@@ -1,4 +1,4 @@
-import { Button, DatePicker, Form, Input } from 'antd';
+import { Button, Form, Input } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef } from 'react';
 import { useParams } from 'react-router';
@@ -14,7 +14,10 @@ import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { calibrateTimeInps } from './scheduleRows';
 import { minutesToTime } from './timeOfDay';
-import { TimeInput } from './TimeInput';
+import { TimeInput } from '../ui/common/TimeInput';
+import { typedDateRule } from '../ui/common/typedDate';
+import { DateInput } from '../ui/common/DateInput';
+import { enterMovesOn } from '../ui/common/enterMovesOn';
 
 interface EditValues {
   date?: Dayjs;
@@ -82,13 +85,14 @@ function EditScheduleForm() {
       layout="vertical"
       style={formFrame}
       onFinish={submit}
+      onKeyDown={enterMovesOn}
       onValuesChange={(changed: EditValues) =>
         Object.keys(changed).forEach((name) => edited.current.add(name))
       }
       scrollToFirstError={firstErrorScroll}
     >
-      <Form.Item label="Date" name="date" rules={required('Please choose date!')}>
-        <DatePicker format="DD/MM/YYYY" style={{ width: '100%' }} />
+      <Form.Item label="Date" name="date" rules={[...required('Please choose date!'), typedDateRule]}>
+        <DateInput />
       </Form.Item>
       <Form.Item label="From Time" name="fromTime" rules={required('Please enter time!')}>
         <TimeInput minuteStep={10} webOnly />

@@ -35,3 +35,9 @@ export function weekEnd(fromDate: Dayjs | null | undefined, today: Dayjs = dayjs
 export function weekNumber(date: Dayjs | string): number {
   return dayjs(date).week();
 }
+
+/** The value of the picked day's weekday among the days of a new week, if the week still has it. */
+export function sameWeekdayIn(days: DayOption[], picked: number): number | undefined {
+  const name = weekdayNames[dayjs(picked).day()];
+  return days.find((day) => day.label === name)?.value;
+}

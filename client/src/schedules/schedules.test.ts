@@ -3,9 +3,9 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { cloneBody, getBatchWiseSchedule, getFilteredSchedules, sortSchedules } from './scheduleList';
 import { calibrateFromAndToTime, splitSchedules } from './scheduleRows';
-import { addDays, getDaysTillSunday, weekEnd } from './scheduleWeek';
+import { addDays, getDaysTillSunday, sameWeekdayIn, weekEnd } from './scheduleWeek';
 import { minutesToTime, timeText, timeToMinutes } from './timeOfDay';
-import { fromWheel, toWheel, type WheelValue, wheelColumns } from './wheelTime';
+import { fromWheel, toWheel, type WheelValue, wheelColumns } from '../ui/common/wheelTime';
 
 const at = (text: string) => dayjs(text);
 
@@ -54,6 +54,17 @@ describe('day options of the add form', () => {
     expect(getDaysTillSunday(null)).toEqual([]);
     expect(() => addDays(new Date() as never, 1)).toThrow('Type of date must be a date');
     expect(() => addDays(dayjs(), '1' as never)).toThrow('Type of days must be a number');
+  });
+
+  it.each([
+    ['a later Monday', '2027-01-04', '2027-01-05'],
+    ['a Tuesday', '2026-12-29', '2026-12-29'],
+    ['a Wednesday', '2026-12-30', undefined],
+    ['no From Date', null, undefined],
+  ])('a Tuesday picked in the week of 28-12-2026 becomes, from %s, %s', (_what, start, expected) => {
+    const tuesday = getDaysTillSunday(at('2026-12-28T09:00')).find((day) => day.label === 'tuesday')!;
+    const value = sameWeekdayIn(getDaysTillSunday(start ? at(`${start}T09:00`) : null), tuesday.value);
+    expect(value === undefined ? undefined : dayjs(value).format('YYYY-MM-DD')).toBe(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Button, Col, DatePicker, Form, Input, InputNumber, message, Row, Select } from 'antd';
+import { Button, Col, Form, Input, InputNumber, message, Row, Select } from 'antd';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 import { isPhone } from '../platform/platform';
@@ -8,11 +8,14 @@ import { selectDiscounts } from '../store/discount';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { addInstallment, addPayment, addStudent, selectStudents } from '../store/student';
+import { DateInput } from '../ui/common/DateInput';
+import { enterMovesOn } from '../ui/common/enterMovesOn';
 import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { useGoBack } from '../ui/common/goBack';
 import { NavBar, navBarHeight } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
+import { typedDateRule } from '../ui/common/typedDate';
 import { BulkStudentUpload } from './BulkStudentUpload';
 import { CourseSummary } from './CourseSummary';
 import { buildSubmission, type EnrolmentTask, type FormValues } from './enrolmentSubmit';
@@ -207,8 +210,8 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
               }}
             />
           </Form.Item>
-          <Form.Item label="Next Installment Date" name="nextInstallmentDate">
-            <DatePicker format={dateFormat} style={{ width: '100%' }} />
+          <Form.Item label="Next Installment Date" name="nextInstallmentDate" rules={[typedDateRule]}>
+            <DateInput format={dateFormat} />
           </Form.Item>
         </>
       )}
@@ -250,6 +253,7 @@ function EnrolmentForm({ task }: { task?: EnrolmentTask }) {
         layout="vertical"
         scrollToFirstError={firstErrorScroll}
         onFinish={submit}
+        onKeyDown={enterMovesOn}
         style={{ padding: 12 }}
       >
         <Row gutter={24}>

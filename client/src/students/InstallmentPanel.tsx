@@ -1,9 +1,11 @@
 import type { Installment, Payment, Student } from '@erp/model/records';
-import { Button, DatePicker, Form, Input, InputNumber, Select, Space } from 'antd';
+import { Button, Form, Input, InputNumber, Select, Space } from 'antd';
 import { useAppDispatch } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { deleteInstallment, editInstallment } from '../store/student';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
+import { DateInput } from '../ui/common/DateInput';
+import { typedDateRule } from '../ui/common/typedDate';
 import { modeOptions } from './ModeFields';
 import { ReceiptButtons } from './ReceiptButtons';
 import { useRecordEditor } from './useRecordEditor';
@@ -33,8 +35,8 @@ function StoredModeFields({ mode, disabled, panelId }: { mode: string; disabled:
   if (mode === 'cheque') {
     return (
       <>
-        <Form.Item label="Date" name="dateOfCheque">
-          <DatePicker format="DD/MM/YYYY" disabled={disabled} style={{ width: '100%' }} />
+        <Form.Item label="Date" name="dateOfCheque" rules={[typedDateRule]}>
+          <DateInput disabled={disabled} />
         </Form.Item>
         {text('Bank Name', 'bank')}
         {text('Cheque Number', 'chequeNumber')}

@@ -1,4 +1,6 @@
-import { DatePicker, Form, Input } from 'antd';
+import { Form, Input } from 'antd';
+import { DateInput } from '../ui/common/DateInput';
+import { typedDateRule } from '../ui/common/typedDate';
 
 export const modeOptions = [
   { value: 'cash', label: 'Cash' },
@@ -22,8 +24,8 @@ export function ModeFields({ mode }: { mode: string }) {
   if (mode === 'cheque') {
     return (
       <>
-        <Form.Item label="Date" name="dateOfCheque">
-          <DatePicker format="DD/MM/YYYY" style={{ width: '100%' }} />
+        <Form.Item label="Date" name="dateOfCheque" rules={[typedDateRule]}>
+          <DateInput />
         </Form.Item>
         {bank}
         <Form.Item label="Cheque Number" name="chequeNumber">

@@ -1,12 +1,14 @@
 import { PlusOutlined } from '@ant-design/icons';
 import type { Payment, Student } from '@erp/model/records';
-import { Button, Card, Collapse, DatePicker, Form, Input, InputNumber, Space } from 'antd';
+import { Button, Card, Collapse, Form, Input, InputNumber, Space } from 'antd';
 import dayjs from 'dayjs';
 import { useNavigate } from 'react-router';
 import { useAppDispatch } from '../store/hooks';
 import { useAppUrl, useTuitionId } from '../store/location';
 import { deletePayment, editPayment } from '../store/student';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
+import { DateInput } from '../ui/common/DateInput';
+import { typedDateRule } from '../ui/common/typedDate';
 import { InstallmentPanel } from './InstallmentPanel';
 import { paymentFigures } from './paymentFigures';
 import { useRecordEditor } from './useRecordEditor';
@@ -73,8 +75,8 @@ export function PaymentCard({ student, payment }: PaymentCardProps) {
         {!editing && (
           <Figure label="Pending Balance" value={figures.pendingBalance} placeholder="pending balance" />
         )}
-        <Form.Item label="Next Installment Date" name="nextInstallmentDate">
-          <DatePicker disabled={!editing} format="DD/MM/YYYY" style={{ width: '100%' }} />
+        <Form.Item label="Next Installment Date" name="nextInstallmentDate" rules={[typedDateRule]}>
+          <DateInput disabled={!editing} />
         </Form.Item>
         <Space>
           {editing ? (

@@ -6,18 +6,22 @@ const id = Type.String({ pattern: '^[0-9a-f]{24}$' });
 const minutes = Type.Integer({ minimum: 0, maximum: 1439 });
 const day = Type.String({ minLength: 1, maxLength: 40 });
 
+// The server coerces a null to 0 for a number; a number that JSON could not carry arrives as
+// null, so null is refused before that coercion.
+const givenNumber = Type.Intersect([Type.Not(Type.Unsafe({ const: null })), Type.Number()]);
+
 /** A test is sat by a few batches; a score list holds at most one entry per student. */
 export const testBatchesMaximum = 200;
 export const testReportsMaximum = 100_000;
 
 export const TestReportBody = Type.Object(
-  { studentId: id, marksObtained: Type.Number() },
+  { studentId: id, marksObtained: givenNumber },
   { additionalProperties: false },
 );
 
 const testFields = {
   name: Type.String({ minLength: 1, maxLength: 200 }),
-  maxMarks: Type.Number(),
+  maxMarks: givenNumber,
   date: day,
   fromTime: Type.Optional(minutes),
   toTime: Type.Optional(minutes),

@@ -74,6 +74,7 @@ describe('POST /tuition/:tuitionId/test', () => {
     ['an unknown batch', async () => ({ ...unit(), batchIds: [newId()] }), 404],
     ['a day that is no date', async () => ({ ...unit(), date: 'soon' }), 400],
     ['no batch', async () => ({ ...unit(), batchIds: [] }), 400],
+    ['a maximum of null (a number JSON cannot carry)', async () => ({ ...unit(), maxMarks: null }), 400],
   ])('refuses %s', async (_case, body, status) => {
     const response = await f.call('POST', testsPath(), f.cookies.owner, await body());
     expect(response.statusCode).toBe(status);
@@ -121,6 +122,28 @@ describe('PUT /tuition/:tuitionId/test/:testId', () => {
       ],
     };
     expect((await f.call('PUT', `${testsPath()}/${test._id}`, f.cookies.owner, body)).statusCode).toBe(404);
+    expect(await dashboardTests()).toEqual([test]);
+  });
+
+  it.each([
+    ['a maximum', () => ({ maxMarks: null })],
+    [
+      'marks',
+      () => ({
+        reports: [
+          { studentId: ravi, marksObtained: 3 },
+          { studentId: asha, marksObtained: null },
+        ],
+      }),
+    ],
+  ])('refuses %s of null (a number JSON cannot carry) and changes nothing', async (_case, change) => {
+    const created = await ok('POST', testsPath(), unit());
+    const test = await ok('PUT', `${testsPath()}/${created._id}`, {
+      reports: [{ studentId: asha, marksObtained: 20 }],
+    });
+    const response = await f.call('PUT', `${testsPath()}/${test._id}`, f.cookies.owner, change());
+    expect(response.statusCode).toBe(400);
+    expect(response.body).toMatch(/must be a number/);
     expect(await dashboardTests()).toEqual([test]);
   });
 });

@@ -20,7 +20,9 @@ function validationText(error: FastifyError): string {
   if (!first) return 'The request is not valid.';
   const field =
     first.instancePath.replace(/^\//, '').replace(/\//g, '.') || error.validationContext || 'request';
-  return `The request is not valid: ${field} ${first.message ?? 'is wrong'}.`;
+  // The bodies use `not` only to refuse a null where a number belongs.
+  const problem = first.keyword === 'not' ? 'must be a number' : (first.message ?? 'is wrong');
+  return `The request is not valid: ${field} ${problem}.`;
 }
 
 // Errors of the framework and its plugins get fixed texts; the routes' own 4xx errors carry
