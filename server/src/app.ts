@@ -1,6 +1,5 @@
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { accountsRoutes } from './accounts/routes';
 import { batchesRoutes } from './batches/routes';
@@ -84,7 +83,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cookie);
   await registerCors(app, settings);
   await registerHelmet(app, settings);
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: settings.uploadFileBytes, files: settings.uploadFiles } });
 
   app.decorate('db', db);
