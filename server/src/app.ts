@@ -21,6 +21,7 @@ import { rolesRoutes } from './roles/routes';
 import { schedulesRoutes } from './schedules/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
+import { type FileStore, fileStoreFor } from './storage/files';
 import { staticRoutes } from './static/routes';
 import { receiptsRoutes } from './receipts/routes';
 import { requestsRoutes } from './requests/routes';
@@ -31,6 +32,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     mailer: Mailer;
+    files: FileStore;
   }
 }
 
@@ -88,6 +90,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('mailer', options.mailer ?? createMailer(settings));
+  app.decorate('files', fileStoreFor(db, settings.dataDir));
   installOriginGuard(app, settings);
   installSessions(app, settings);
   installBodyRules(app);
