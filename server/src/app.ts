@@ -6,6 +6,7 @@ import { batchesRoutes } from './batches/routes';
 import { coursesRoutes } from './courses/routes';
 import { discountsRoutes } from './discounts/routes';
 import { examsRoutes } from './exams/routes';
+import { healthRoutes } from './health/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
@@ -64,6 +65,7 @@ const domainRoutes: RoutePlugin[] = [
   schedulesRoutes,
   resourcesRoutes,
   examsRoutes,
+  healthRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

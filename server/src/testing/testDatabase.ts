@@ -58,13 +58,14 @@ export async function newPostgresDatabase(migrated = true): Promise<{ url: strin
   };
 }
 
-export async function openTestDatabase(): Promise<TestDatabase> {
+/** A new database of the test engine, migrated unless asked for an empty one. */
+export async function openTestDatabase({ migrated = true } = {}): Promise<TestDatabase> {
   if (testEngine === 'sqlite') {
     const db = await openDatabase({ dataDir: ':memory:' });
-    await migrateToLatest(db);
+    if (migrated) await migrateToLatest(db);
     return { db, engine: testEngine, dispose: () => db.destroy() };
   }
-  const database = await newPostgresDatabase();
+  const database = await newPostgresDatabase(migrated);
   const db = await openDatabase({ dataDir: ':memory:', databaseUrl: database.url });
   return {
     db,
