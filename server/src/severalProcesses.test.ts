@@ -40,10 +40,15 @@ describe.skipIf(testEngine !== 'postgres')('two server processes on one database
     return answer.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
   }
 
-  const dashboard = async (server: ServerProcess, cookie: string) => {
+  interface Dashboard {
+    user: { primaryEmail: string };
+    courses: { code: string }[];
+  }
+
+  const dashboard = async (server: ServerProcess, cookie: string): Promise<Dashboard> => {
     const answer = await fetch(`${server.url}/tuition/${tuitionId}/dashboard`, { headers: { cookie } });
     expect(answer.status).toBe(200);
-    return answer.json();
+    return (await answer.json()) as Dashboard;
   };
 
   it('takes a session made on one process on the other, and shows a write through one in the other\'s next dashboard', async () => {
@@ -58,8 +63,8 @@ describe.skipIf(testEngine !== 'postgres')('two server processes on one database
     });
     expect(created.status).toBe(200);
     const after = await dashboard(two, cookie);
-    expect(after.courses.map((c: { code: string }) => c.code)).toContain('TWO-PROC');
-    expect(before.courses.map((c: { code: string }) => c.code)).not.toContain('TWO-PROC');
+    expect(after.courses.map((c) => c.code)).toContain('TWO-PROC');
+    expect(before.courses.map((c) => c.code)).not.toContain('TWO-PROC');
   });
 
   it('counts failed sign-ins on both processes toward one limit', async () => {
