@@ -84,7 +84,7 @@ describe.skipIf(testEngine !== 'postgres')('two server processes on one database
     form.append('file', new Blob([content]), 'notes.txt');
     const uploaded = await fetch(`${one.url}/tuition/${tuitionId}/resource`, { method: 'POST', headers: { cookie }, body: form });
     expect(uploaded.status).toBe(200);
-    const { path } = await uploaded.json();
+    const { path } = (await uploaded.json()) as { path: string };
     const download = await fetch(`${two.url}/${path}`, { headers: { cookie } });
     expect(download.status).toBe(200);
     expect(await download.text()).toBe(content);
