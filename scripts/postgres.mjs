@@ -10,7 +10,8 @@ import { join } from 'node:path';
 
 const debianRoot = '/usr/lib/postgresql';
 
-function findBinaries() {
+/** The folder of Debian's PostgreSQL server programs (the newest version), if installed. */
+export function findPostgres() {
   if (!existsSync(debianRoot)) return undefined;
   const versions = readdirSync(debianRoot)
     .filter((v) => existsSync(join(debianRoot, v, 'bin', 'pg_ctl')))
@@ -20,14 +21,14 @@ function findBinaries() {
 
 /** The folder of initdb and pg_ctl, installing Debian's postgresql when root finds none. */
 export function ensurePostgres() {
-  const found = findBinaries();
+  const found = findPostgres();
   if (found) return found;
   if (process.getuid?.() !== 0) {
     throw new Error('No PostgreSQL found: install Debian\'s "postgresql" package.');
   }
   console.log('> apt-get install postgresql');
   execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq postgresql', { stdio: 'inherit' });
-  const installed = findBinaries();
+  const installed = findPostgres();
   if (!installed) throw new Error('postgresql was installed, but no pg_ctl was found');
   return installed;
 }
@@ -56,8 +57,9 @@ function freePort() {
 const fastSettings = ['fsync=off', 'synchronous_commit=off', 'full_page_writes=off', 'max_connections=300'];
 
 /**
- * Starts a new cluster; answers its connection URL (user postgres, a random password) and
- * stop(), which ends the server and removes its folder. Safe to call stop() more than once.
+ * Starts a new cluster; answers its connection URL (user postgres, a random password),
+ * createDatabase(name), which answers the new database's URL, and stop(), which ends the server
+ * and removes its folder. Safe to call stop() more than once.
  */
 export async function startCluster(bin = ensurePostgres()) {
   const user = clusterUser();
@@ -71,7 +73,12 @@ export async function startCluster(bin = ensurePostgres()) {
     chownSync(passwordFile, user.uid, user.gid);
   }
   const run = (program, args) =>
-    execFileSync(join(bin, program), args, { cwd: folder, stdio: ['ignore', 'pipe', 'pipe'], ...user });
+    execFileSync(join(bin, program), args, {
+      cwd: folder,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, PGPASSWORD: password },
+      ...user,
+    });
 
   let running = false;
   const stop = () => {
@@ -92,7 +99,12 @@ export async function startCluster(bin = ensurePostgres()) {
     const options = [`-p ${port}`, `-k ${folder}`, '-c listen_addresses=127.0.0.1', ...fastSettings.map((s) => `-c ${s}`)];
     running = true;
     run('pg_ctl', ['-D', data, '-l', join(folder, 'server.log'), '-o', options.join(' '), '-w', '-t', '60', 'start']);
-    return { url: `postgres://postgres:${password}@127.0.0.1:${port}/postgres`, stop };
+    const urlOf = (database) => `postgres://postgres:${password}@127.0.0.1:${port}/${database}`;
+    const createDatabase = (name) => {
+      run('createdb', ['-h', folder, '-p', String(port), '-U', 'postgres', name]);
+      return urlOf(name);
+    };
+    return { url: urlOf('postgres'), createDatabase, stop };
   } catch (error) {
     const log = join(folder, 'server.log');
     const detail = existsSync(log) ? readFileSync(log, 'utf8') : (error.stderr?.toString() ?? '');
