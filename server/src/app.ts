@@ -1,12 +1,12 @@
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { accountsRoutes } from './accounts/routes';
 import { batchesRoutes } from './batches/routes';
 import { coursesRoutes } from './courses/routes';
 import { discountsRoutes } from './discounts/routes';
 import { examsRoutes } from './exams/routes';
+import { healthRoutes } from './health/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
@@ -22,6 +22,7 @@ import { rolesRoutes } from './roles/routes';
 import { schedulesRoutes } from './schedules/routes';
 import { createMailer, type Mailer } from './mail/mailer';
 import type { Settings } from './settings';
+import { type FileStore, fileStoreFor } from './storage/files';
 import { staticRoutes } from './static/routes';
 import { receiptsRoutes } from './receipts/routes';
 import { requestsRoutes } from './requests/routes';
@@ -32,6 +33,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings;
     mailer: Mailer;
+    files: FileStore;
   }
 }
 
@@ -63,6 +65,7 @@ const domainRoutes: RoutePlugin[] = [
   schedulesRoutes,
   resourcesRoutes,
   examsRoutes,
+  healthRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.
@@ -84,12 +87,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(cookie);
   await registerCors(app, settings);
   await registerHelmet(app, settings);
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, { limits: { fileSize: settings.uploadFileBytes, files: settings.uploadFiles } });
 
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.decorate('mailer', options.mailer ?? createMailer(settings));
+  app.decorate('files', fileStoreFor(db, settings.dataDir));
   installOriginGuard(app, settings);
   installSessions(app, settings);
   installBodyRules(app);

@@ -1,6 +1,5 @@
 import { CommandError, runCommand } from './admin/commands';
 import { openDatabase } from './db/connection';
-import { migrateToLatest } from './db/migrate';
 import { readSettings } from './settings';
 
 // npm run admin -- <command> [options]: works on the database of DATA_DIR or DATABASE_URL.
@@ -9,7 +8,6 @@ async function main(): Promise<number> {
   const settings = readSettings();
   const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
   try {
-    await migrateToLatest(db);
     console.log(await runCommand(db, settings, process.argv.slice(2)));
     return 0;
   } catch (error) {

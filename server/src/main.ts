@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { buildApp } from './app';
-import { openDatabase } from './db/connection';
-import { migrateToLatest } from './db/migrate';
+import { type Db, openDatabase } from './db/connection';
+import { migrateToLatest, pendingMigrations } from './db/migrate';
 import { demoAccounts } from './demo/catalogue';
 import { type DemoSeedResult, seedDemoIfEmpty } from './demo/seed';
 import { createMailer } from './mail/mailer';
@@ -12,7 +12,7 @@ const shutdownGraceMs = 10_000;
 async function main(): Promise<void> {
   const settings = readSettings();
   const db = await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir });
-  await migrateToLatest(db);
+  await prepareSchema(db, settings);
   const seed = await seedDemoIfEmpty(db, settings);
   const mailer = createMailer(settings);
   const app = await buildApp({ settings, db, mailer, logger: true });
@@ -37,6 +37,17 @@ async function main(): Promise<void> {
 
   await app.listen({ port: settings.port, host: settings.host });
   console.log(startupText(settings, seed, mailer.destination).join('\n'));
+}
+
+async function prepareSchema(db: Db, settings: Settings): Promise<void> {
+  if (settings.migrateOnStart) {
+    await migrateToLatest(db);
+    return;
+  }
+  const missing = await pendingMigrations(db);
+  if (missing.length) {
+    throw new Error(`The database lacks the migrations ${missing.join(', ')}: run npm run admin -- migrate first.`);
+  }
 }
 
 function startupText(settings: Settings, seed: DemoSeedResult, mail: string): string[] {

@@ -41,6 +41,8 @@ export interface Settings {
   verificationSeconds: number;
   /** Sign-in and sign-up attempts allowed per e-mail address and per client in each window. */
   limits: AttemptLimits;
+  /** Apply missing migrations at start; when false, a database that lacks one is refused. */
+  migrateOnStart: boolean;
 }
 
 export interface AttemptLimits {
@@ -73,7 +75,7 @@ export function readSettings(env: Env = process.env): Settings {
     smtpUrl: text(env, 'SMTP_URL'),
     mailFrom: text(env, 'MAIL_FROM') ?? 'Institute <no-reply@localhost>',
     allowedOrigins: origins(env),
-    trustProxy: ['1', 'true', 'yes'].includes((text(env, 'TRUST_PROXY') ?? '').toLowerCase()),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
     publicUrl: publicUrl(env, port),
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 5 * 1024 * 1024),
     uploadFileBytes: integer(env, 'UPLOAD_FILE_BYTES', 50 * 1024 * 1024),
@@ -89,7 +91,16 @@ export function readSettings(env: Env = process.env): Settings {
       signupPerAddress: integer(env, 'SIGNUP_LIMIT_PER_ADDRESS', 5),
       signupPerClient: integer(env, 'SIGNUP_LIMIT_PER_CLIENT', 20),
     },
+    migrateOnStart: flag(env, 'MIGRATE_ON_START', true),
   };
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const value = text(env, name)?.toLowerCase();
+  if (value === undefined) return fallback;
+  if (['1', 'true', 'yes'].includes(value)) return true;
+  if (['0', 'false', 'no'].includes(value)) return false;
+  throw new Error(`${name} must be true or false`);
 }
 
 function text(env: Env, name: string): string | undefined {

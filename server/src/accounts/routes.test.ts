@@ -320,6 +320,15 @@ describe('rate limits', () => {
     expect((await logIn('someone@example.com', 'wrong password')).statusCode).toBe(401);
   });
 
+  it('counts only failed sign-ins toward the address limit, every attempt toward the client limit', async () => {
+    await t.close();
+    t = await createTestApp({ limits: { ...t.settings.limits, loginPerAddress: 3, loginPerClient: 6 } });
+    const user = await t.createUser({ email: 'owner@example.com' });
+    for (let i = 0; i < 4; i++) expect((await logIn(user.email, user.password)).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await logIn(user.email, 'wrong password')).statusCode).toBe(401);
+    expect((await logIn(user.email, user.password)).statusCode).toBe(429);
+  });
+
   it('limits sign-in attempts per client across addresses', async () => {
     await t.close();
     t = await createTestApp({ limits: { ...t.settings.limits, loginPerClient: 3 } });

@@ -45,6 +45,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     perClient: limits.signupPerClient,
     windowSeconds: limits.windowSeconds,
     address: (request) => (request.body as { primaryEmail?: string } | undefined)?.primaryEmail,
+    addressCounts: 'every attempt',
   });
   const loginLimit = attemptLimit(app, {
     name: 'login',
@@ -52,6 +53,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     perClient: limits.loginPerClient,
     windowSeconds: limits.windowSeconds,
     address: (request) => (request.body as { username?: string } | undefined)?.username,
+    addressCounts: 'failures',
   });
   const sessionLimits = {
     idleSeconds: settings.sessionIdleSeconds,
@@ -60,7 +62,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/local/signup',
-    { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit] },
+    { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit.check] },
     async (request, reply) => {
       const body = request.body;
       if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
@@ -104,7 +106,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/local/login',
-    { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit] },
+    { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit.check] },
     async (request, reply) => {
       const { username, password, registrationDetails } = request.body;
       const user = await q.findUserByEmail(app.db, username);
@@ -113,6 +115,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
         return refuse(reply, 401, texts.wrongLogin);
       }
       if (!(await verifyPassword(password, user.passwordHash))) return refuse(reply, 401, texts.wrongLogin);
+      await loginLimit.succeeded(request);
       if (!user.verifiedAt) {
         if (!(await q.hasLiveVerification(app.db, user.id))) {
           await sendVerification(app, user).catch((error) =>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findViewer } from '../http/access';
 import { createTestApp, type TestApp } from '../testing/testApp';
+import { openTestDatabase } from '../testing/testDatabase';
 import { CommandError, runCommand } from './commands';
 
 let t: TestApp;
@@ -90,6 +91,18 @@ describe('seed-demo and unknown commands', () => {
   it('seeds the demo institute once', async () => {
     expect(await run('seed-demo')).toContain(`Created the demo institute ${t.settings.tuitionId}`);
     expect(await run('seed-demo')).toBe(`The institute ${t.settings.tuitionId} exists already; nothing was changed.`);
+  });
+
+  it('migrates an empty database, then finds nothing more to do', async () => {
+    const { db, dispose } = await openTestDatabase({ migrated: false });
+    try {
+      const first = await runCommand(db, t.settings, ['migrate']);
+      expect(first).toMatch(/^Applied the migrations 20261223T0900_initial, .*20261224T1100_shared_state\.$/);
+      expect(await db.selectFrom('users').select('id').execute()).toEqual([]);
+      expect(await runCommand(db, t.settings, ['migrate'])).toBe('The database is up to date.');
+    } finally {
+      await dispose();
+    }
   });
 
   it('answers the usage for an unknown command', async () => {

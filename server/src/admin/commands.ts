@@ -1,6 +1,7 @@
 import { parseArgs } from 'node:util';
 import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
+import { migrateToLatest } from '../db/migrate';
 import { seedDemoIfEmpty } from '../demo/seed';
 import { addOwner, createInstitute, findUserByEmail, instituteExists } from '../institutes/queries';
 import type { Settings } from '../settings';
@@ -16,6 +17,7 @@ const entities: Entity[] = ['student', 'payment', 'installment'];
 
 export const usage = [
   'Commands:',
+  '  migrate',
   '  create-institute [--id ID] [--name NAME]',
   '  make-owner --email EMAIL --tuition ID',
   '  seed-demo',
@@ -86,9 +88,19 @@ export async function restoreCommand(db: Db, args: string[]): Promise<string> {
   return `Restored the ${entity} ${id}.`;
 }
 
+export async function migrateCommand(db: Db, args: string[]): Promise<string> {
+  options(args, []);
+  const applied = await migrateToLatest(db);
+  return applied.length ? `Applied the migrations ${applied.join(', ')}.` : 'The database is up to date.';
+}
+
 export async function runCommand(db: Db, settings: Settings, argv: string[]): Promise<string> {
   const [command, ...args] = argv;
+  // Every command but migrate works on a database brought up to date first.
+  if (command !== 'migrate') await migrateToLatest(db);
   switch (command) {
+    case 'migrate':
+      return migrateCommand(db, args);
     case 'create-institute':
       return createInstituteCommand(db, args);
     case 'make-owner':

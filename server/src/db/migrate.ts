@@ -3,6 +3,7 @@ import type { Db } from './connection';
 import * as initial from './migrations/20261223T0900_initial';
 import * as listOrder from './migrations/20261223T1500_list_order';
 import * as oneRequestPerEmail from './migrations/20261223T2100_one_request_per_email';
+import * as sharedState from './migrations/20261224T1100_shared_state';
 
 // Migrations are listed here rather than read from the folder, so that they load the same way
 // under tsx, in tests and in a bundle. They run in the order of their names: a full timestamp
@@ -11,6 +12,7 @@ export const migrations: Record<string, Migration> = {
   '20261223T0900_initial': initial,
   '20261223T1500_list_order': listOrder,
   '20261223T2100_one_request_per_email': oneRequestPerEmail,
+  '20261224T1100_shared_state': sharedState,
 };
 
 /** Names that databases migrated before the timestamped names have stored. */
@@ -31,11 +33,21 @@ async function renameFormerMigrations(db: Db): Promise<void> {
   }
 }
 
-export async function migrateToLatest(db: Db): Promise<void> {
+/** Applies every migration not yet applied and answers their names. Several processes may call
+ * it at once: on PostgreSQL the migrator holds a lock, and each migration runs once. */
+export async function migrateToLatest(db: Db): Promise<string[]> {
   await renameFormerMigrations(db);
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
   }
+  return (results ?? []).map((r) => r.migrationName);
+}
+
+/** The migrations the database still lacks. */
+export async function pendingMigrations(db: Db): Promise<string[]> {
+  await renameFormerMigrations(db);
+  const all = await new Migrator({ db, provider }).getMigrations();
+  return all.filter((m) => !m.executedAt).map((m) => m.name);
 }

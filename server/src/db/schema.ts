@@ -295,6 +295,26 @@ export interface LeadCommentsTable {
   createdAt: string;
 }
 
+/** One counter of an attempt limit (`login:client:<ip>`, ...), valid until endsAt. */
+export interface AttemptCountsTable {
+  key: string;
+  attempts: number;
+  endsAt: string;
+}
+
+/** An uploaded file kept in the database: its size, and its bytes in numbered parts. */
+export interface StoredFilesTable {
+  path: string;
+  size: number;
+  createdAt: string;
+}
+
+export interface StoredFilePartsTable {
+  path: string;
+  part: number;
+  bytes: Buffer;
+}
+
 export interface Database {
   users: UsersTable;
   emailVerifications: EmailVerificationsTable;
@@ -324,5 +344,8 @@ export interface Database {
   notificationReceivers: NotificationReceiversTable;
   leads: LeadsTable;
   leadComments: LeadCommentsTable;
+  attemptCounts: AttemptCountsTable;
+  storedFiles: StoredFilesTable;
+  storedFileParts: StoredFilePartsTable;
 }
 

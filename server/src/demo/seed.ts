@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import type { Insertable } from 'kysely';
 import { hashPassword } from '../accounts/passwords';
 import { markChanged } from '../db/changes';
@@ -26,12 +27,28 @@ export interface DemoSeedResult {
  * demo accounts. Accounts whose e-mail is taken already are left as they are.
  */
 export async function seedDemoIfEmpty(db: Db, settings: DemoSettings): Promise<DemoSeedResult> {
-  const existing = await db.selectFrom('institutes').select('id').where('id', '=', settings.tuitionId).executeTakeFirst();
-  if (existing) return { seeded: false, ...known(settings) };
+  if (await instituteExists(db, settings.tuitionId)) return { seeded: false, ...known(settings) };
   const stored = settings.demoPassword ? null : storedDemoPassword(settings.dataDir, true);
   const password = settings.demoPassword ?? stored!.password;
   const rows = demoRows(settings.tuitionId);
   const users = await demoUsers(password, settings.scryptCost);
+  try {
+    await insertDemo(db, settings, rows, users);
+  } catch (error) {
+    if (!(await instituteExists(db, settings.tuitionId))) throw error;
+    // Another server process starting on the same new database seeded it first, with its own
+    // password: the one kept here is not the demo accounts' password.
+    if (stored?.file) rmSync(stored.file, { force: true });
+    return { seeded: false, ...(settings.demoPassword ? { password: settings.demoPassword } : {}) };
+  }
+  return { seeded: true, password, passwordFile: stored?.file || undefined };
+}
+
+async function instituteExists(db: Db, tuitionId: string): Promise<boolean> {
+  return (await db.selectFrom('institutes').select('id').where('id', '=', tuitionId).executeTakeFirst()) !== undefined;
+}
+
+async function insertDemo(db: Db, settings: DemoSettings, rows: ReturnType<typeof demoRows>, users: DemoUser[]): Promise<void> {
   await db.transaction().execute(async (trx) => {
     const taken = new Set(
       (await trx.selectFrom('users').select('email').where('email', 'in', users.map((u) => u.email)).execute()).map((u) => u.email),
@@ -45,7 +62,6 @@ export async function seedDemoIfEmpty(db: Db, settings: DemoSettings): Promise<D
     });
     await markChanged(trx, settings.tuitionId);
   });
-  return { seeded: true, password, passwordFile: stored?.file || undefined };
 }
 
 function known(settings: DemoSettings): Omit<DemoSeedResult, 'seeded'> {
@@ -54,7 +70,9 @@ function known(settings: DemoSettings): Omit<DemoSeedResult, 'seeded'> {
   return settings.demoPassword ? { password: settings.demoPassword } : {};
 }
 
-async function demoUsers(password: string, cost: number): Promise<(Insertable<UsersTable> & { id: string })[]> {
+type DemoUser = Insertable<UsersTable> & { id: string };
+
+async function demoUsers(password: string, cost: number): Promise<DemoUser[]> {
   const now = new Date().toISOString();
   return Promise.all(
     Object.values(demoAccounts).map(async (account) => ({

@@ -59,6 +59,7 @@ const matrix: Record<string, Row> = {
   'GET /*': { access: 'public' },
   'GET /app': { access: 'public' },
   'GET /app/*': { access: 'public' },
+  'GET /healthz': { access: 'public' },
   'PUT /notification/user-read': { access: 'signedIn', body: () => ({ ids: [newId()] }) },
   // The institute is the body's sender; the demo student of the matrix is its receiver.
   'POST /notification': {

@@ -2,6 +2,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EmailReceiptBody } from '@erp/model/bodies/receipts';
 import { findViewer, isGranted, requireAccess, type SessionUser } from '../http/access';
+import { countAttempt, refuseTooMany } from '../http/attemptCounts';
 import { studentsWithEmail, type ReceiptRecipient } from './queries';
 import { checkReceiptDefinition, ReceiptRefused } from './receiptCheck';
 import { receiptMail } from './receiptMail';
@@ -59,17 +60,10 @@ const renderTexts: Record<RenderFailed['reason'], [number, string]> = {
 
 export async function receiptsRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
-  const perUser = app.createRateLimit({
-    max: receiptRateLimit.max,
-    timeWindow: receiptRateLimit.windowSeconds * 1000,
-    keyGenerator: (request) => `receipt:user:${request.sessionUser?.id ?? request.ip}`,
-  });
-
   async function limit(request: FastifyRequest, reply: FastifyReply) {
-    const result = await perUser(request);
-    if (!result.isAllowed && result.isExceeded) {
-      return reply.code(429).header('retry-after', String(result.ttlInSeconds)).type('text/plain; charset=utf-8').send(receiptTexts.tooMany);
-    }
+    const key = `receipt:user:${request.sessionUser?.id ?? request.ip}`;
+    const count = await countAttempt(app.db, key, receiptRateLimit.windowSeconds);
+    if (count.attempts > receiptRateLimit.max) return refuseTooMany(reply, count.secondsLeft, receiptTexts.tooMany);
   }
 
   app.post(

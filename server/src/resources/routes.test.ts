@@ -1,6 +1,6 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import { createViewers, type ViewerKind, type Viewers } from '../testing/viewers';
@@ -41,7 +41,10 @@ const post = (kind: ViewerKind, parts: Part[], tuitionId = v.tuitionId) => {
 };
 const get = (kind: ViewerKind, path: string) =>
   t.app.inject({ method: 'GET', url: `/${path}`, headers: kind === 'nobody' ? {} : { cookie: v.cookie[kind] } });
-const uploads = () => readdirSync(join(dataDir, 'uploads', v.tuitionId));
+/** The files stored for the institute, and received files still waiting in the data folder. */
+const uploads = () => t.app.files.list(t.db, `uploads/${v.tuitionId}`);
+const waiting = () => readdirSync(join(dataDir, 'uploads', v.tuitionId)).filter((name) => name.endsWith('.part'));
+const stored = async (path: string) => (await t.app.files.list(t.db, dirname(path))).includes(basename(path));
 
 const homework: Part[] = [
   ['students[]', 'student@example.com'],
@@ -64,7 +67,7 @@ describe('POST /tuition/:tuitionId/resource', () => {
       students: ['student@example.com', 'b@example.com'],
       path: `uploads/${v.tuitionId}/${record._id}.txt`,
     });
-    expect(uploads()).toContain(`${record._id}.txt`);
+    expect(await uploads()).toContain(`${record._id}.txt`);
     const dashboard = await t.app.inject({ url: `/tuition/${v.tuitionId}/dashboard`, headers: { cookie: v.cookie.owner } });
     expect(dashboard.json().resources).toContainEqual(record);
   });
@@ -78,10 +81,10 @@ describe('POST /tuition/:tuitionId/resource', () => {
   });
 
   it('keeps a video link and drops a file sent with it', async () => {
-    const before = uploads().length;
+    const before = (await uploads()).length;
     const response = await post('owner', [['type', 'video'], ['ytUrl', 'https://www.youtube.com/watch?v=abc_1'], ['file', 'x', 'a.pdf']]);
     expect(response.json()).toEqual({ _id: expect.any(String), type: 'video', ytUrl: 'https://www.youtube.com/watch?v=abc_1', students: [] });
-    expect(uploads().length).toBe(before);
+    expect((await uploads()).length).toBe(before);
   });
 
   it.each<[string, Part[], number, string]>([
@@ -93,10 +96,11 @@ describe('POST /tuition/:tuitionId/resource', () => {
     ['a file over the size limit', [['type', 'test'], ['title', 'T'], ['file', 'x'.repeat(65), 'a.pdf']], 413, 'too large.'],
     ['broken dataInJson', [['file', 'x', 'a.pdf'], ['dataInJson', '{']], 400, 'The field dataInJson is not a JSON record.'],
   ])('refuses %s and keeps no file', async (_name, parts, status, text) => {
-    const before = uploads().length;
+    const before = (await uploads()).length;
     const response = await post('owner', parts);
     expect([response.statusCode, response.body]).toEqual([status, expect.stringContaining(text)]);
-    expect(uploads().length).toBe(before);
+    expect((await uploads()).length).toBe(before);
+    expect(waiting()).toEqual([]);
   });
 });
 
@@ -136,7 +140,7 @@ describe('DELETE /tuition/:tuitionId/resource/:resourceId', () => {
       headers: { cookie: v.cookie['centre manager'] },
     });
     expect(response.json()).toEqual(record);
-    expect(existsSync(join(dataDir, record.path))).toBe(false);
+    expect(await stored(record.path)).toBe(false);
     expect((await get('owner', record.path)).statusCode).toBe(404);
   });
 
@@ -148,6 +152,6 @@ describe('DELETE /tuition/:tuitionId/resource/:resourceId', () => {
       headers: { cookie: v.cookie['other owner'] },
     });
     expect(response.statusCode).toBe(404);
-    expect(existsSync(join(dataDir, record.path))).toBe(true);
+    expect(await stored(record.path)).toBe(true);
   });
 });

@@ -1,6 +1,4 @@
-import { createReadStream } from 'node:fs';
-import { rename, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import { ResourceBody, youtubeUrlPattern } from '@erp/model/bodies/resources';
 import type { Resource } from '@erp/model/records';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
@@ -24,8 +22,9 @@ const access = requireAccess({ feature: 'study material' });
 const bodyCheck = TypeCompiler.Compile(ResourceBody);
 const storedName = /^[0-9a-f]{24}(\.[a-z0-9]{1,10})?$/;
 
-/** Where an institute's files live on disk; the record's `path` is the same below the server root. */
-const uploadsPath = (tuitionId: string, name: string) => `uploads/${tuitionId}/${name}`;
+/** Where an institute's files are stored; the record's `path` is the same below the server root. */
+const uploadsFolder = (tuitionId: string) => `uploads/${tuitionId}`;
+const uploadsPath = (tuitionId: string, name: string) => `${uploadsFolder(tuitionId)}/${name}`;
 
 function checkedBody(fields: Record<string, unknown>): ResourceBody {
   if (bodyCheck.Check(fields)) return fields;
@@ -57,8 +56,7 @@ function mayRead(viewer: Viewer, file: q.StoredFile): boolean {
 
 export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
-  const db = app.db;
-  const folderOf = (tuitionId: string) => join(app.settings.dataDir, 'uploads', tuitionId);
+  const { db, files } = app;
 
   app.post(
     '/tuition/:tuitionId/resource',
@@ -66,10 +64,10 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
     async (request, reply) => {
       if (!request.isMultipart()) return reply.code(415).type('text/plain; charset=utf-8').send('Send the material as a multipart form.');
       const { tuitionId } = request.params;
-      const folder = folderOf(tuitionId);
-      const form = await readUploadForm(request, folder, app.settings.uploadFileBytes);
+      const incoming = files.incomingFolder(uploadsFolder(tuitionId));
+      const form = await readUploadForm(request, incoming, app.settings.uploadFileBytes);
       try {
-        return await saveResource(tuitionId, folder, form.fields, form.file);
+        return await saveResource(tuitionId, form.fields, form.file);
       } finally {
         if (form.file) await rm(form.file.tempPath, { force: true });
       }
@@ -78,7 +76,6 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
 
   async function saveResource(
     tuitionId: string,
-    folder: string,
     fields: Record<string, unknown>,
     file: ReceivedFile | null,
   ): Promise<Resource> {
@@ -90,7 +87,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
       await q.insertResource(trx, tuitionId, resourceId, stored);
       await markChanged(trx, tuitionId);
       // A video keeps no file, even when the form carried one.
-      if (file && stored.path) await rename(file.tempPath, join(folder, name));
+      if (file && stored.path) await files.save(trx, stored.path, file.tempPath);
       const resource = await q.resourceRecord(trx, tuitionId, resourceId);
       if (!resource) throw new Error('The new resource is not stored');
       return resource;
@@ -107,9 +104,9 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
         if (!found) throw notFoundRefusal('study material');
         await q.deleteResource(trx, tuitionId, resourceId);
         await markChanged(trx, tuitionId);
+        if (found.path) await files.remove(trx, found.path);
         return found;
       });
-      if (resource.path) await rm(join(app.settings.dataDir, resource.path), { force: true });
       return resource;
     },
   );
@@ -125,15 +122,14 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
       const file = await q.fileOwner(db, tuitionId, uploadsPath(tuitionId, name), email);
       // Files the caller may not read are answered as missing, so that their names tell nothing.
       if (!file || !mayRead(request.viewer, file)) throw gone;
-      const onDisk = join(folderOf(tuitionId), name);
-      const size = await stat(onDisk).then((s) => s.size, () => null);
-      if (size === null) throw gone;
+      const stored = await files.open(db, uploadsPath(tuitionId, name));
+      if (!stored) throw gone;
       return reply
         .type('application/octet-stream')
-        .header('content-length', size)
+        .header('content-length', stored.size)
         .header('content-disposition', `attachment; filename="${name}"`)
         .header('cache-control', 'private, no-store')
-        .send(createReadStream(onDisk));
+        .send(stored.content);
     },
   );
 }

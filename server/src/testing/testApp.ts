@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
 import { buildApp } from '../app';
-import { type Db, openDatabase } from '../db/connection';
+import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
-import { migrateToLatest } from '../db/migrate';
 import { createSession } from '../http/sessionStore';
 import { sessionCookie } from '../http/sessions';
 import { type MailMessage, memoryMailer } from '../mail/mailer';
 import { readSettings, type Settings } from '../settings';
+import { openTestDatabase } from './testDatabase';
 
 export const testPassword = 'correct horse battery';
 
@@ -48,17 +48,16 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A fresh app over a fresh in-memory database with every migration applied. */
+/** A fresh app over a fresh migrated database (SQLite in memory, or PostgreSQL under TEST_ENGINE). */
 export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
   const settings = {
     ...readSettings({ DATA_DIR: ':memory:', SCRYPT_COST: '1024', VITEST: 'true' }),
     ...overrides,
   };
-  const db = await openDatabase({ dataDir: ':memory:' });
-  await migrateToLatest(db);
+  const { db, dispose } = await openTestDatabase();
   const outbox: MailMessage[] = [];
   const app = await buildApp({ settings, db, mailer: memoryMailer(outbox) });
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', dispose);
   const now = () => new Date().toISOString();
 
   return {

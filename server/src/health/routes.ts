@@ -1,0 +1,19 @@
+import { sql } from 'kysely';
+import type { FastifyInstance } from 'fastify';
+import { requireAccess } from '../http/access';
+
+export const healthTexts = { ok: 'ok', noDatabase: 'The database cannot be reached.' } as const;
+
+/** GET /healthz for a proxy or an orchestrator: 200 while this process can reach its database. */
+export async function healthRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/healthz', { preHandler: requireAccess('public') }, async (request, reply) => {
+    reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8');
+    try {
+      await sql`select 1`.execute(app.db);
+      return reply.send(healthTexts.ok);
+    } catch (error) {
+      request.log.error({ err: error }, 'health check: database unreachable');
+      return reply.code(503).send(healthTexts.noDatabase);
+    }
+  });
+}

@@ -1,0 +1,99 @@
+import { createReadStream } from 'node:fs';
+import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { Readable } from 'node:stream';
+import { PostgresAdapter } from 'kysely';
+import type { Db } from '../db/connection';
+
+// Uploaded files, under paths such as uploads/<tuitionId>/<name>. A single server keeps them in
+// its data folder; on PostgreSQL they are kept in the database, so that every server process
+// on it can answer every file. Callers pass paths they made themselves, never a user's text.
+
+export interface StoredFile {
+  size: number;
+  content: Readable;
+}
+
+export interface FileStore {
+  /** Where received files wait until they are saved. */
+  incomingFolder(folder: string): string;
+  /** Moves a received file to `path`; inside `db`'s transaction, so a rollback keeps nothing. */
+  save(db: Db, path: string, receivedFile: string): Promise<void>;
+  open(db: Db, path: string): Promise<StoredFile | null>;
+  remove(db: Db, path: string): Promise<void>;
+  /** The names of the files stored below `folder`. */
+  list(db: Db, folder: string): Promise<string[]>;
+}
+
+/** Files of the data folder. */
+export function folderStore(dataDir: string): FileStore {
+  const full = (path: string) => join(dataDir, path);
+  return {
+    incomingFolder: full,
+    async save(_db, path, receivedFile) {
+      await mkdir(dirname(full(path)), { recursive: true });
+      await rename(receivedFile, full(path));
+    },
+    async open(_db, path) {
+      const size = await stat(full(path)).then((s) => (s.isFile() ? s.size : null), () => null);
+      return size === null ? null : { size, content: createReadStream(full(path)) };
+    },
+    async remove(_db, path) {
+      await rm(full(path), { force: true });
+    },
+    list: (_db, folder) => readdir(full(folder)).catch(() => []),
+  };
+}
+
+const partBytes = 1024 * 1024;
+
+/** Files in the database, in parts of a megabyte, read back one part at a time. */
+export function databaseStore(dataDir: string): FileStore {
+  return {
+    incomingFolder: (folder) => join(dataDir, folder),
+    async save(db, path, receivedFile) {
+      let size = 0;
+      await db.insertInto('storedFiles').values({ path, size: 0, createdAt: new Date().toISOString() }).execute();
+      let part = 0;
+      for await (const bytes of createReadStream(receivedFile, { highWaterMark: partBytes })) {
+        await db.insertInto('storedFileParts').values({ path, part, bytes: bytes as Buffer }).execute();
+        size += (bytes as Buffer).length;
+        part += 1;
+      }
+      await db.updateTable('storedFiles').set({ size }).where('path', '=', path).execute();
+      await rm(receivedFile, { force: true });
+    },
+    async open(db, path) {
+      const file = await db.selectFrom('storedFiles').select('size').where('path', '=', path).executeTakeFirst();
+      if (!file) return null;
+      return { size: Number(file.size), content: Readable.from(parts(db, path)) };
+    },
+    async remove(db, path) {
+      await db.deleteFrom('storedFileParts').where('path', '=', path).execute();
+      await db.deleteFrom('storedFiles').where('path', '=', path).execute();
+    },
+    async list(db, folder) {
+      const prefix = `${folder.replace(/\/+$/, '')}/`;
+      const rows = await db.selectFrom('storedFiles').select('path').where('path', 'like', `${prefix}%`).execute();
+      return rows.map((row) => row.path.slice(prefix.length)).filter((name) => !name.includes('/'));
+    },
+  };
+}
+
+async function* parts(db: Db, path: string): AsyncGenerator<Buffer> {
+  for (let part = 0; ; part += 1) {
+    const row = await db
+      .selectFrom('storedFileParts')
+      .select('bytes')
+      .where('path', '=', path)
+      .where('part', '=', part)
+      .executeTakeFirst();
+    if (!row) return;
+    yield Buffer.from(row.bytes);
+  }
+}
+
+/** The store of a server on `db`: the database on PostgreSQL, the data folder on SQLite. */
+export function fileStoreFor(db: Db, dataDir: string): FileStore {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? databaseStore(dataDir) : folderStore(dataDir);
+}
