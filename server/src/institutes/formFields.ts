@@ -3,7 +3,8 @@ import type { FastifyRequest } from 'fastify';
 /** A body that cannot be turned into the record the route takes. */
 export class FormRefusal extends Error {}
 
-const limits = { fields: 200, fieldSize: 4096, files: 0, parts: 200 };
+// One file reaches the loop, so that it is refused with this form's own text.
+const limits = { fields: 200, fieldSize: 4096, files: 1, parts: 201 };
 
 /**
  * The text fields of a multipart form as a record: a field named `k[]` gives a list under `k`
@@ -18,9 +19,9 @@ export async function readFormFields(request: FastifyRequest): Promise<Record<st
     const value = typeof part.value === 'string' ? part.value : String(part.value);
     if (part.fieldname.endsWith('[]')) {
       const key = part.fieldname.slice(0, -2);
-      const list = fields[key];
+      const list = fields[key] ?? (fields[key] = []);
       if (typeof list === 'string') throw new FormRefusal(`The field ${key} is given twice.`);
-      fields[key] = [...(list ?? []), value];
+      list.push(value);
     } else {
       if (part.fieldname in fields) throw new FormRefusal(`The field ${part.fieldname} is given twice.`);
       fields[part.fieldname] = value;
