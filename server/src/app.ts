@@ -10,7 +10,7 @@ import { examsRoutes } from './exams/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
-import { installErrorHandling } from './http/errors';
+import { frameworkErrors, installErrorHandling } from './http/errors';
 import { installOriginGuard } from './http/originGuard';
 import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
@@ -79,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? logger : false,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
+    frameworkErrors,
   });
 
   await app.register(cookie);

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { fieldLabel } from '../http/errors';
 
 /** A body that cannot be turned into the record the route takes. */
 export class FormRefusal extends Error {}
@@ -20,10 +21,10 @@ export async function readFormFields(request: FastifyRequest): Promise<Record<st
     if (part.fieldname.endsWith('[]')) {
       const key = part.fieldname.slice(0, -2);
       const list = fields[key] ?? (fields[key] = []);
-      if (typeof list === 'string') throw new FormRefusal(`The field ${key} is given twice.`);
+      if (typeof list === 'string') throw new FormRefusal(`The field ${fieldLabel(key)} is given twice.`);
       list.push(value);
     } else {
-      if (part.fieldname in fields) throw new FormRefusal(`The field ${part.fieldname} is given twice.`);
+      if (part.fieldname in fields) throw new FormRefusal(`The field ${fieldLabel(part.fieldname)} is given twice.`);
       fields[part.fieldname] = value;
     }
   }

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { newId } from '../db/ids';
 import { readMultipart } from '../http/multipartForm';
 import { Refusal } from '../http/refusal';
+import { fieldLabel } from '../http/errors';
 
 /** A file received into the institute's upload folder under a name the server made. */
 export interface ReceivedFile {
@@ -63,11 +64,11 @@ function addField(fields: Record<string, unknown>, name: string, value: string):
   if (name.endsWith('[]')) {
     const key = name.slice(0, -2);
     const list = fields[key] ?? (fields[key] = []);
-    if (!Array.isArray(list)) throw new Refusal(400, `The field ${key} is given twice.`);
+    if (!Array.isArray(list)) throw new Refusal(400, `The field ${fieldLabel(key)} is given twice.`);
     list.push(value);
     return;
   }
-  if (name in fields) throw new Refusal(400, `The field ${name} is given twice.`);
+  if (name in fields) throw new Refusal(400, `The field ${fieldLabel(name)} is given twice.`);
   fields[name] = value;
 }
 
