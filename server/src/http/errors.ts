@@ -27,7 +27,11 @@ export function fieldLabel(name: string): string {
 }
 
 /** The answer to a body that fails its schema at `path` (a JSON pointer such as /payments/0/feeCollected). */
-export function invalidRequestText(path: string | undefined, message: string | undefined, whole = 'body'): string {
+export function invalidRequestText(
+  path: string | undefined,
+  message: string | undefined,
+  whole = 'body',
+): string {
   const field = (path ?? '').replace(/^\//, '').replace(/\//g, '.');
   return `The request is not valid: ${field ? fieldLabel(field) : whole} ${message ?? 'is wrong'}.`;
 }

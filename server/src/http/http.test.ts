@@ -184,7 +184,12 @@ describe('error answers', () => {
   const person = { name: 'A', email: 'a@example.com', rollNumber: '1' };
   const studentBody = { ...person, payments: [{ courseCode: 'C', courseFee: 1 }], [longKey]: 1 };
   it.each<[string, (tuitionId: string) => InjectOptions, number, string]>([
-    ['a path parameter over 100 characters', () => ({ url: `/tuition/${'x'.repeat(101)}` }), 414, 'The address is too long.'],
+    [
+      'a path parameter over 100 characters',
+      () => ({ url: `/tuition/${'x'.repeat(101)}` }),
+      414,
+      'The address is too long.',
+    ],
     ['a path with a broken escape', () => ({ url: '/tuition/%E0%A4%A' }), 400, 'The request is not valid.'],
     [
       'an unknown long key in a student',
@@ -194,7 +199,11 @@ describe('error answers', () => {
     ],
     [
       'an unknown long key in one of many students',
-      (tuitionId) => ({ method: 'POST', url: `/tuition/${tuitionId}/student`, payload: { students: [studentBody] } }),
+      (tuitionId) => ({
+        method: 'POST',
+        url: `/tuition/${tuitionId}/student`,
+        payload: { students: [studentBody] },
+      }),
       400,
       'The request is not valid: a field Unexpected property.',
     ],

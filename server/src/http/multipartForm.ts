@@ -46,7 +46,10 @@ export function readMultipart(
       void Promise.allSettled(writes).then(() => reject(error));
     };
 
-    const parser = new Busboy({ headers: request.headers as BusboyHeaders, limits: { ...limits, fieldNameSize: 200 } });
+    const parser = new Busboy({
+      headers: request.headers as BusboyHeaders,
+      limits: { ...limits, fieldNameSize: 200 },
+    });
     parser.on('field', (name, value, nameTruncated, valueTruncated) => {
       if (failed) return;
       try {

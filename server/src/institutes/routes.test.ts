@@ -109,9 +109,10 @@ describe('PUT /tuition/:tuitionId (multipart)', () => {
     expect(await stored()).toEqual(before);
   });
 
-  it('refuses a file in the form with the form\'s own text', async () => {
+  it("refuses a file in the form with the form's own text", async () => {
     const body = multipartBody(profileFields);
-    const file = '--erp-test-boundary\r\nContent-Disposition: form-data; name="logo"; filename="logo.png"\r\n\r\nPNG\r\n';
+    const file =
+      '--erp-test-boundary\r\nContent-Disposition: form-data; name="logo"; filename="logo.png"\r\n\r\nPNG\r\n';
     const response = await t.app.inject({
       method: 'PUT',
       url: `/tuition/${v.tuitionId}`,
