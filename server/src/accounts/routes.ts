@@ -1,9 +1,10 @@
 import { LoginBody, LogoutBody, ProfileBody, RefreshTokenBody, SignupBody } from '@erp/model/bodies/accounts';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
 import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { instituteExists } from '../institutes/queries';
 import { deleteExpiredSessions } from '../http/sessionStore';
 import { endSession, startSession } from '../http/sessions';
 import { attemptLimit } from './limits';
@@ -21,10 +22,15 @@ export const texts = {
   badLink:
     'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
   notYourProfile: 'You can only change your own profile.',
+  noInstitute: 'This institute could not be found.',
+  tooManyTokens: 'Too many requests. Please wait a few minutes and try again.',
   emailFixed: "The primary e-mail address can't be changed.",
 } as const;
 
 const minPasswordLength = 8;
+
+// A phone sends a new push token a few times a day; anyone may send one, signed in or not.
+export const pushTokenLimit = { perClient: 30, windowMs: 15 * 60 * 1000 };
 
 function refuse(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
@@ -48,6 +54,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     windowSeconds: limits.windowSeconds,
     address: (request) => (request.body as { username?: string } | undefined)?.username,
   });
+  const tokenLimit = clientLimit(app, 'push-token', pushTokenLimit.perClient, pushTokenLimit.windowMs);
   const sessionLimits = {
     idleSeconds: settings.sessionIdleSeconds,
     absoluteSeconds: settings.sessionAbsoluteSeconds,
@@ -118,7 +125,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
       }
       await deleteExpiredSessions(app.db, sessionLimits);
       await startSession(request, reply, settings, user.id);
-      if (registrationDetails) {
+      if (registrationDetails && (await instituteExists(app.db, registrationDetails.tuitionId))) {
         await q.savePushToken(
           app.db,
           registrationDetails.registrationToken,
@@ -154,9 +161,10 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/notification/refresh-registration-token',
-    { schema: { body: RefreshTokenBody }, preHandler: requireAccess('public') },
-    async (request) => {
+    { schema: { body: RefreshTokenBody }, preHandler: [requireAccess('public'), tokenLimit] },
+    async (request, reply) => {
       const { registrationId, tuitionId } = request.body;
+      if (!(await instituteExists(app.db, tuitionId))) return refuse(reply, 404, texts.noInstitute);
       await q.savePushToken(app.db, registrationId, tuitionId, request.sessionUser?.id ?? null);
       return {};
     },
@@ -179,4 +187,28 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
       return userRecord(user, await q.ownedInstitutes(app.db, user.id));
     },
   );
+}
+
+/** At most `max` requests of one client address per window on the routes it guards. */
+function clientLimit(
+  app: FastifyInstance,
+  name: string,
+  max: number,
+  timeWindow: number,
+): preHandlerAsyncHookHandler {
+  const limiter = app.createRateLimit({
+    max,
+    timeWindow,
+    keyGenerator: (request) => `${name}:${request.ip}`,
+  });
+  return async function limit(request, reply) {
+    const result = await limiter(request);
+    if (!result.isAllowed && result.isExceeded) {
+      return reply
+        .code(429)
+        .header('retry-after', String(result.ttlInSeconds))
+        .type('text/plain; charset=utf-8')
+        .send(texts.tooManyTokens);
+    }
+  };
 }
