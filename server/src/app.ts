@@ -14,6 +14,7 @@ import { frameworkErrors, installErrorHandling } from './http/errors';
 import { installOriginGuard } from './http/originGuard';
 import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
+import { installGracefulClose } from './http/shutdown';
 import { routeCatalogue } from './http/routeCatalogue';
 import { institutesRoutes } from './institutes/routes';
 import { leadsRoutes } from './leads/routes';
@@ -80,6 +81,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     frameworkErrors,
+    // While closing, requests already received are answered in full (see installGracefulClose).
+    return503OnClosing: false,
   });
 
   await app.register(cookie);
@@ -95,6 +98,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installSessions(app, settings);
   installBodyRules(app);
   installErrorHandling(app);
+  installGracefulClose(app);
 
   for (const routes of domainRoutes) await app.register(routes);
   return app;

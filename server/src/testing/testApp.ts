@@ -48,13 +48,19 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A fresh app over a fresh in-memory database with every migration applied. */
-export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+/**
+ * A fresh app over a fresh in-memory database with every migration applied; with `databaseDir`,
+ * over a database file there, for tests that open it again after the app has closed.
+ */
+export async function createTestApp(
+  overrides: Partial<Settings> = {},
+  { databaseDir = ':memory:' }: { databaseDir?: string } = {},
+): Promise<TestApp> {
   const settings = {
     ...readSettings({ DATA_DIR: ':memory:', SCRYPT_COST: '1024', VITEST: 'true' }),
     ...overrides,
   };
-  const db = await openDatabase({ dataDir: ':memory:' });
+  const db = await openDatabase({ dataDir: databaseDir });
   await migrateToLatest(db);
   const outbox: MailMessage[] = [];
   const app = await buildApp({ settings, db, mailer: memoryMailer(outbox) });
