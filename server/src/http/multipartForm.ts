@@ -1,4 +1,4 @@
-import { Busboy, type BusboyFileStream, type BusboyHeaders } from '@fastify/busboy';
+import { Busboy, type BusboyFileStream, type BusboyHeaders, type BusboyInstance } from '@fastify/busboy';
 import type { FastifyRequest } from 'fastify';
 import { Refusal } from './refusal';
 
@@ -31,6 +31,17 @@ export function readMultipart(
   handlers: MultipartHandlers,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
+    const unreadableText = 'The form could not be read.';
+    let parser: BusboyInstance;
+    try {
+      parser = new Busboy({
+        headers: request.headers as BusboyHeaders,
+        limits: { ...limits, fieldNameSize: 200 },
+      });
+    } catch {
+      // A content type without its boundary, for one.
+      return reject(new Refusal(400, unreadableText));
+    }
     const source = request.raw;
     const files = new Set<BusboyFileStream>();
     const writes: Promise<void>[] = [];
@@ -46,10 +57,6 @@ export function readMultipart(
       void Promise.allSettled(writes).then(() => reject(error));
     };
 
-    const parser = new Busboy({
-      headers: request.headers as BusboyHeaders,
-      limits: { ...limits, fieldNameSize: 200 },
-    });
     parser.on('field', (name, value, nameTruncated, valueTruncated) => {
       if (failed) return;
       try {
@@ -69,13 +76,15 @@ export function readMultipart(
       }
     });
     for (const limit of ['partsLimit', 'filesLimit', 'fieldsLimit']) parser.on(limit, () => fail(tooLarge()));
-    parser.on('error', () => fail(new Refusal(400, 'The form could not be read.')));
+    const unreadable = () => fail(new Refusal(400, unreadableText));
+    parser.on('error', unreadable);
     parser.on('finish', () => {
       void Promise.all(writes).then(() => {
         if (!failed) resolve();
       });
     });
-    source.on('error', fail);
+    // A client that goes away mid-form ends it like a broken one.
+    source.on('error', unreadable);
     source.pipe(parser);
   });
 }

@@ -123,6 +123,20 @@ describe('POST /tuition/:tuitionId/resource', () => {
     expect([response.statusCode, response.body]).toEqual([status, expect.stringContaining(text)]);
     expect(uploads().length).toBe(before);
   });
+  it.each([
+    ['no boundary', 'multipart/form-data', '--x\r\n'],
+    ['no end', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\nabc'],
+  ])('answers a form with %s as unreadable and keeps no file', async (_name, contentType, payload) => {
+    const before = uploads().length;
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/tuition/${v.tuitionId}/resource`,
+      headers: { cookie: v.cookie.owner, 'content-type': contentType },
+      payload,
+    });
+    expect([response.statusCode, response.body]).toEqual([400, 'The form could not be read.']);
+    expect(uploads().length).toBe(before);
+  });
 });
 
 describe('GET /uploads/:tuitionId/:name', () => {
