@@ -122,6 +122,16 @@ describe('PUT /tuition/:tuitionId (multipart)', () => {
     expect([response.statusCode, response.body]).toEqual([400, 'This form takes no files.']);
   });
 
+  it('answers a form without its boundary as unreadable', async () => {
+    const response = await t.app.inject({
+      method: 'PUT',
+      url: `/tuition/${v.tuitionId}`,
+      payload: '--x\r\n',
+      headers: { 'content-type': 'multipart/form-data', ...headersOf(v.cookie.owner) },
+    });
+    expect([response.statusCode, response.body]).toEqual([400, 'The form could not be read.']);
+  });
+
   it('refuses a JSON body', async () => {
     const response = await t.app.inject({
       method: 'PUT',
