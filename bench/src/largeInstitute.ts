@@ -107,7 +107,8 @@ export function largeInstitute(tuitionId: string): Rows {
     rows.testBatches.push({ ...tid, testId: id, batchId: rows.batches[batchIndex]!.id, position: 0 });
     for (let r = 0; r < scale.reportsPerTest; r++) {
       const studentId = rows.students[(n * 37 + r * 101) % rows.students.length]!.id;
-      rows.testReports.push({ ...tid, testId: id, studentId, marksObtained: r % 25 === 0 ? absentMarks : random.int(0, 100), position: r });
+      const marksObtained = r % 25 === 0 ? absentMarks : random.int(0, 100);
+      rows.testReports.push({ ...tid, testId: id, studentId, marksObtained, position: r, label: random.id().slice(0, 16) });
     }
   }
 

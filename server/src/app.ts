@@ -10,10 +10,11 @@ import { healthRoutes } from './health/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
-import { installErrorHandling } from './http/errors';
+import { frameworkErrors, installErrorHandling } from './http/errors';
 import { installOriginGuard } from './http/originGuard';
 import { registerCors, registerHelmet } from './http/security';
 import { installSessions } from './http/sessions';
+import { installGracefulClose } from './http/shutdown';
 import { routeCatalogue } from './http/routeCatalogue';
 import { institutesRoutes } from './institutes/routes';
 import { leadsRoutes } from './leads/routes';
@@ -82,6 +83,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: options.logger ? logger : false,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
+    frameworkErrors,
+    // While closing, requests already received are answered in full (see installGracefulClose).
+    return503OnClosing: false,
   });
 
   await app.register(cookie);
@@ -97,6 +101,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installSessions(app, settings);
   installBodyRules(app);
   installErrorHandling(app);
+  installGracefulClose(app);
 
   for (const routes of domainRoutes) await app.register(routes);
   return app;

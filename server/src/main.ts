@@ -4,10 +4,9 @@ import { type Db, openDatabase } from './db/connection';
 import { migrateToLatest, pendingMigrations } from './db/migrate';
 import { demoAccounts } from './demo/catalogue';
 import { type DemoSeedResult, seedDemoIfEmpty } from './demo/seed';
+import { closeOnSignals } from './http/shutdown';
 import { createMailer } from './mail/mailer';
 import { readSettings, type Settings } from './settings';
-
-const shutdownGraceMs = 10_000;
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -18,22 +17,7 @@ async function main(): Promise<void> {
   const app = await buildApp({ settings, db, mailer, logger: true });
   app.addHook('onClose', async () => db.destroy());
 
-  let closing = false;
-  const shutdown = (signal: string) => {
-    if (closing) process.exit(1);
-    closing = true;
-    app.log.info(`${signal}: finishing open requests, then closing the database`);
-    setTimeout(() => process.exit(1), shutdownGraceMs).unref();
-    app.close().then(
-      () => process.exit(0),
-      (error) => {
-        app.log.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', () => shutdown('SIGINT'));
-  process.on('SIGTERM', () => shutdown('SIGTERM'));
+  closeOnSignals(app, (code) => process.exit(code));
 
   await app.listen({ port: settings.port, host: settings.host });
   console.log(startupText(settings, seed, mailer.destination).join('\n'));

@@ -14,7 +14,8 @@ const phone = Type.Number({ minimum: 0, maximum: 1e15 });
 export const minPasswordLength = 8;
 /** Long enough for any passphrase; longer inputs only cost hashing time. */
 const password = Type.String({ minLength: 1, maxLength: 1024 });
-const pushToken = Type.String({ minLength: 1, maxLength: 4096 });
+/** A push service's registration token: a few hundred printable characters at most. */
+const pushToken = Type.String({ minLength: 1, maxLength: 512, pattern: '^[!-~]+$' });
 
 export const RegistrationDetails = Type.Object(
   { registrationToken: pushToken, tuitionId: id },

@@ -1,7 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 
-// Body of the course add and edit requests. The code travels as typed; the server keeps a
-// trimmed, lower-cased key beside it for the duplicate check.
+// Body of the course add and edit requests. The code travels as typed; the server stores it trimmed
+// with a lower-cased key beside it for the duplicate check.
 
 export const courseFeeMaximum = 10_000_000;
 

@@ -8,7 +8,8 @@ const text = (maxLength: number) => Type.String({ maxLength });
 const isoDate = Type.String({
   pattern: '^\\d{4}-\\d{2}-\\d{2}(T\\d{2}:\\d{2}(:\\d{2}(\\.\\d{1,9})?)?(Z|[+-]\\d{2}:?\\d{2})?)?$',
 });
-const money = Type.Number({ minimum: -1e12, maximum: 1e12 });
+// Amounts received, fees, discounts and tax are never below zero; the forms' minimum alone does not hold a caller to it.
+const money = Type.Number({ minimum: 0, maximum: 1e12 });
 const phone = Type.Number({ minimum: 0, maximum: 1e15 });
 
 const mode = Type.String({ minLength: 1, maxLength: 100 });

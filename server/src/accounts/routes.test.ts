@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
-import { texts } from './routes';
+import { pushTokenLimit, texts } from './routes';
 import { tooManyAttempts } from './limits';
 
 let t: TestApp;
@@ -304,6 +304,35 @@ describe('PUT /notification/refresh-registration-token', () => {
     expect(await t.db.selectFrom('pushTokens').select(['token', 'userId']).execute()).toEqual([
       { token: 'fresh-token', userId: user.id },
     ]);
+  });
+
+  const refresh = (payload: object) =>
+    t.app.inject({ method: 'PUT', url: '/notification/refresh-registration-token', payload });
+
+  it.each<[string, (tuitionId: string) => object, number]>([
+    [
+      'an institute that does not exist',
+      () => ({ registrationId: 'tok', tuitionId: '0123456789abcdef01234567' }),
+      404,
+    ],
+    ['a token of 4 KiB', (tuitionId) => ({ registrationId: 'x'.repeat(4096), tuitionId }), 400],
+    ['a token with spaces', (tuitionId) => ({ registrationId: 'a b', tuitionId }), 400],
+  ])('refuses %s without a session and stores nothing', async (_name, body, status) => {
+    const tuitionId = await t.createInstitute();
+    const response = await refresh(body(tuitionId));
+    expect(response.statusCode).toBe(status);
+    expect(await t.db.selectFrom('pushTokens').select('token').execute()).toEqual([]);
+  });
+
+  it('takes a limited number of tokens from one client', async () => {
+    const tuitionId = await t.createInstitute();
+    for (let i = 0; i < pushTokenLimit.perClient; i++)
+      expect((await refresh({ registrationId: `tok-${i}`, tuitionId })).statusCode).toBe(200);
+    const limited = await refresh({ registrationId: 'one-more', tuitionId });
+    expect([limited.statusCode, limited.body]).toEqual([429, texts.tooManyTokens]);
+    expect(await t.db.selectFrom('pushTokens').select('token').execute()).toHaveLength(
+      pushTokenLimit.perClient,
+    );
   });
 });
 

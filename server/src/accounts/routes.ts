@@ -8,9 +8,11 @@ import {
 } from '@erp/model/bodies/accounts';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
 import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { countAttempt, refuseTooMany } from '../http/attemptCounts';
+import { instituteExists } from '../institutes/queries';
 import { deleteExpiredSessions } from '../http/sessionStore';
 import { endSession, startSession } from '../http/sessions';
 import { attemptLimit } from './limits';
@@ -28,8 +30,14 @@ export const texts = {
   badLink:
     'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
   notYourProfile: 'You can only change your own profile.',
+  noInstitute: 'This institute could not be found.',
+  tooManyTokens: 'Too many requests. Please wait a few minutes and try again.',
   emailFixed: "The primary e-mail address can't be changed.",
 } as const;
+
+
+// A phone sends a new push token a few times a day; anyone may send one, signed in or not.
+export const pushTokenLimit = { perClient: 30, windowSeconds: 15 * 60 };
 
 function refuse(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
@@ -55,6 +63,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     address: (request) => (request.body as { username?: string } | undefined)?.username,
     addressCounts: 'failures',
   });
+  const tokenLimit = clientLimit(app, 'push-token', pushTokenLimit.perClient, pushTokenLimit.windowSeconds);
   const sessionLimits = {
     idleSeconds: settings.sessionIdleSeconds,
     absoluteSeconds: settings.sessionAbsoluteSeconds,
@@ -126,7 +135,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
       }
       await deleteExpiredSessions(app.db, sessionLimits);
       await startSession(request, reply, settings, user.id);
-      if (registrationDetails) {
+      if (registrationDetails && (await instituteExists(app.db, registrationDetails.tuitionId))) {
         await q.savePushToken(
           app.db,
           registrationDetails.registrationToken,
@@ -162,9 +171,10 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/notification/refresh-registration-token',
-    { schema: { body: RefreshTokenBody }, preHandler: requireAccess('public') },
-    async (request) => {
+    { schema: { body: RefreshTokenBody }, preHandler: [requireAccess('public'), tokenLimit] },
+    async (request, reply) => {
       const { registrationId, tuitionId } = request.body;
+      if (!(await instituteExists(app.db, tuitionId))) return refuse(reply, 404, texts.noInstitute);
       await q.savePushToken(app.db, registrationId, tuitionId, request.sessionUser?.id ?? null);
       return {};
     },
@@ -187,4 +197,17 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
       return userRecord(user, await q.ownedInstitutes(app.db, user.id));
     },
   );
+}
+
+/** At most `max` requests of one client address per window on the routes it guards. */
+function clientLimit(
+  app: FastifyInstance,
+  name: string,
+  max: number,
+  windowSeconds: number,
+): preHandlerAsyncHookHandler {
+  return async function limit(request, reply) {
+    const count = await countAttempt(app.db, `${name}:client:${request.ip}`, windowSeconds);
+    if (count.attempts > max) return refuseTooMany(reply, count.secondsLeft, texts.tooManyTokens);
+  };
 }

@@ -1,5 +1,6 @@
 import type { Batch } from '@erp/model/records';
 import { increasingNowIso } from '../db/clock';
+import { chunksOf } from '../db/chunks';
 import type { Db } from '../db/connection';
 
 // Every query of batches and their members. Member lists hold live (not deleted) students
@@ -170,7 +171,10 @@ export async function replaceMembers(
 
 /** Removes the batches with everything that hangs on them: members, schedules with their absences, test entries. */
 export async function deleteBatches(db: Db, tuitionId: string, batchIds: string[]): Promise<void> {
-  if (batchIds.length === 0) return;
+  for (const chunk of chunksOf(batchIds)) await deleteBatchChunk(db, tuitionId, chunk);
+}
+
+async function deleteBatchChunk(db: Db, tuitionId: string, batchIds: string[]): Promise<void> {
   const schedules = db
     .selectFrom('schedules')
     .select('id')

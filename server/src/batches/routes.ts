@@ -67,7 +67,8 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     { ...configure, schema: { params: CourseParams, body: BatchBody } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
-      const { code, description, students } = request.body;
+      const { description, students } = request.body;
+      const code = request.body.code.trim();
       const codeKey = codeKeyOf(code);
       return codedWrite(db, batches, tuitionId, async (trx) => {
         if (!(await courseExists(trx, tuitionId, courseId))) throw notFoundRefusal('course');
@@ -93,7 +94,8 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     { ...configure, schema: { params: BatchParams, body: BatchBody } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
-      const { code, description, students } = request.body;
+      const { description, students } = request.body;
+      const code = request.body.code.trim();
       const codeKey = codeKeyOf(code);
       return codedWrite(db, batches, tuitionId, async (trx) => {
         await existingBatch(trx, request.params);

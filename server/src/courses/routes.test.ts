@@ -60,12 +60,12 @@ describe('access to the course routes', () => {
 });
 
 describe('POST /tuition/:tuitionId/course', () => {
-  it('answers the stored record, keeps the code as typed and marks the institute changed', async () => {
+  it('answers the stored record, keeps the code trimmed and marks the institute changed', async () => {
     const before = await changedAt();
     const course = await addCourse({ code: ' Physics ', fees: 0, gstPercentage: 0 });
     expect(course).toEqual({
       _id: expect.stringMatching(/^[0-9a-f]{24}$/),
-      code: ' Physics ',
+      code: 'Physics',
       fees: 0,
       gstPercentage: 0,
       batches: [],

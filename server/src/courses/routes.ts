@@ -22,9 +22,10 @@ const courseGone = () => notFoundRefusal('course');
 const courses: CodedRecords = { table: 'courses', index: 'courses_code', clashText: duplicateCourseText };
 
 function fieldsOf(body: CourseBody): q.CourseFields {
+  const code = body.code.trim();
   return {
-    code: body.code,
-    codeKey: codeKeyOf(body.code),
+    code,
+    codeKey: codeKeyOf(code),
     fees: body.fees,
     gstPercentage: body.gstPercentage,
     description: body.description || null,

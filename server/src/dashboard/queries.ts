@@ -203,20 +203,27 @@ const schedules: KeyQuery<'schedules'> = (j, view, c) => {
 
 const tests: KeyQuery<'tests'> = (j, view, c) => {
   const student = view === 'member' ? need(c.studentId, 'student id') : undefined;
-  // A student sees the others' marks (for the average, highest and lowest) but not whose they are.
+  // A student sees the others' marks (for the average, highest and lowest) but not whose they are:
+  // each under its random label, their own first and the rest in label order, so that neither
+  // label nor place follows a classmate from one test to the next.
   const studentId =
     student === undefined
       ? 'tr.studentId'
-      : { scalar: sql`case when tr."studentId" = ${student} then tr."studentId" else 'anonymous-' || cast(tr."position" as text) end` };
+      : { scalar: sql`case when tr."studentId" = ${student} then tr."studentId" else 'anonymous-' || tr."label" end` };
   const report = j.record([['studentId', studentId], ['marksObtained', j.score('tr.marksObtained')]]);
-  const reports = sql`select * from "testReports" as tr where tr."testId" = ${col('t.id')} order by tr."position"`;
+  const reportOrder = student === undefined ? ['tr.position'] : ['tr.others', 'tr.label'];
+  const reports =
+    student === undefined
+      ? sql`select * from "testReports" as tr where tr."testId" = ${col('t.id')} order by tr."position"`
+      : sql`select tr.*, case when tr."studentId" = ${student} then 0 else 1 end as "others" from "testReports" as tr
+          where tr."testId" = ${col('t.id')} order by "others", tr."label"`;
   const batchIds = sql`select tb."batchId", tb."position" from "testBatches" as tb where tb."testId" = ${col('t.id')} order by tb."position"`;
   const record = j.record(
     [
       ['_id', 't.id'],
       ...members('t', ['name', 'maxMarks', 'date']),
       ['batchIds', { json: j.listFrom(j.scalar('tb.batchId'), batchIds, 'tb', ['tb.position']) }],
-      ['reports', { json: j.listFrom(report, reports, 'tr', ['tr.position']) }],
+      ['reports', { json: j.listFrom(report, reports, 'tr', reportOrder) }],
     ],
     members('t', ['fromTime', 'toTime']),
   );

@@ -79,9 +79,9 @@ async function fillInstitute(t: TestApp, tuitionId: string, foreignId: string) {
         { ...tid, testId: ids.otherTest, batchId: ids.batch2, position: 0 },
       ],
       testReports: [
-        { ...tid, testId: ids.sharedTest, studentId: ids.me, marksObtained: 41, position: 0 },
-        { ...tid, testId: ids.sharedTest, studentId: ids.other, marksObtained: absentMarks, position: 1 },
-        { ...tid, testId: ids.otherTest, studentId: ids.other, marksObtained: 30, position: 0 },
+        { ...tid, testId: ids.sharedTest, studentId: ids.me, marksObtained: 41, position: 0, label: '00aa' },
+        { ...tid, testId: ids.sharedTest, studentId: ids.other, marksObtained: absentMarks, position: 1, label: '00bb' },
+        { ...tid, testId: ids.otherTest, studentId: ids.other, marksObtained: 30, position: 0, label: '00cc' },
       ],
       resources: [
         { ...tid, id: ids.sharedResource, type: 'homework', title: 'Sheet 1', path: 'files/sheet1.pdf', createdAt: at(21) },

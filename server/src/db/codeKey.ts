@@ -1,6 +1,9 @@
 import type { Db } from './connection';
 
-/** The comparison key of a code: codes are unique per institute regardless of spaces around and case. */
+/**
+ * The comparison key of a code: codes are unique per institute regardless of spaces around and case.
+ * New codes are stored trimmed; older ones stored with spaces still compare by this key.
+ */
 export const codeKeyOf = (code: string) => code.trim().toLowerCase();
 
 /** The tables whose records carry a code unique per institute, with their unique (tuitionId, codeKey) index. */

@@ -236,6 +236,8 @@ export interface TestReportsTable {
   studentId: string;
   marksObtained: number;
   position: number;
+  /** Random, drawn per mark: what other students of the test see in place of `studentId`. */
+  label: string;
 }
 
 export interface ResourcesTable {

@@ -35,6 +35,8 @@ function emptyRows(): DemoRows {
 interface Context {
   rows: DemoRows;
   random: Random;
+  /** A stream of its own, so that the labels of marks leave the rest of the demo as it was. */
+  labels: Random;
   tuitionId: string;
   today: Dayjs;
   batchIds: Map<string, string>;
@@ -45,6 +47,7 @@ export function demoRows(tuitionId: string, now: Date = new Date()): DemoRows {
   const context: Context = {
     rows: emptyRows(),
     random: seededRandom(seedOf(tuitionId)),
+    labels: seededRandom(seedOf(`${tuitionId}:labels`)),
     tuitionId,
     today: dayjs(now).startOf('day'),
     batchIds: new Map(),
@@ -221,7 +224,8 @@ function addTests(c: Context): void {
       const students = course.batches.flatMap((batch) => c.members.get(batch.code)!);
       students.forEach((studentId, position) => {
         const marksObtained = c.random.chance(0.08) ? absentMarks : c.random.int(Math.round(maxMarks * 0.3), maxMarks);
-        c.rows.testReports.push({ tuitionId: c.tuitionId, testId: id, studentId, marksObtained, position });
+        const label = c.labels.id().slice(0, 16);
+        c.rows.testReports.push({ tuitionId: c.tuitionId, testId: id, studentId, marksObtained, position, label });
       });
     });
   });

@@ -28,7 +28,8 @@ export const percentTooLargeText = 'A percentage discount cannot be more than 10
 function fieldsOf(body: DiscountBody): q.DiscountFields {
   // More than the whole fee off would make the fee negative.
   if (body.isPercent && body.amount > 100) throw new Refusal(400, percentTooLargeText);
-  return { code: body.code, codeKey: codeKeyOf(body.code), amount: body.amount, isPercent: body.isPercent };
+  const code = body.code.trim();
+  return { code, codeKey: codeKeyOf(code), amount: body.amount, isPercent: body.isPercent };
 }
 
 async function stored(trx: Db, tuitionId: string, discountId: string) {

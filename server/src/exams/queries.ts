@@ -1,6 +1,7 @@
 import type { Test, TestReport } from '@erp/model/records';
 import { increasingNowIso } from '../db/clock';
 import type { Db } from '../db/connection';
+import { newLabel } from '../db/ids';
 
 // Every query of tests, the batches that sit them and their reports (one per marked student).
 
@@ -99,6 +100,7 @@ export async function writeReports(
         studentId: report.studentId,
         marksObtained: report.marksObtained,
         position: position++,
+        label: newLabel(),
       }));
     await db
       .insertInto('testReports')

@@ -192,3 +192,46 @@ describe('deleting a batch', () => {
     expect(await dashboardTests()).toEqual([{ ...test, batchIds: [batchB] }]);
   });
 });
+
+describe("classmates' marks in a student's dashboard", () => {
+  it('are labelled afresh in every test, so that neither label nor place follows a classmate', async () => {
+    const classmates: string[] = [];
+    for (let i = 0; i < 8; i++)
+      classmates.push(await f.t.addStudentRow(f.tuitionId, { email: `c${i}@example.com` }));
+    const addedAt = new Date().toISOString();
+    await f.t.db
+      .insertInto('batchStudents')
+      .values(
+        [asha, ...classmates].map((studentId) => ({
+          tuitionId: f.tuitionId,
+          batchId: batchA,
+          studentId,
+          addedAt,
+        })),
+      )
+      .execute();
+    // The same marks in the same order of entry in both tests.
+    const reports = [asha, ...classmates].map((studentId, marksObtained) => ({ studentId, marksObtained }));
+    for (const name of ['Unit 1', 'Unit 2']) {
+      const test = await ok('POST', testsPath(), { ...unit(), name });
+      await ok('PUT', `${testsPath()}/${test._id}`, { reports });
+    }
+    await f.t.createUser({ email: 'asha@example.com' });
+    const seen = (
+      await ok('GET', `/tuition/${f.tuitionId}/dashboard`, undefined, await f.t.signIn('asha@example.com'))
+    ).tests as { reports: { studentId: string; marksObtained: number }[] }[];
+
+    const [first, second] = seen.map((test) => test.reports);
+    for (const list of [first!, second!]) {
+      expect(list[0]).toEqual({ studentId: asha, marksObtained: 0 });
+      expect(list.slice(1).map((r) => r.studentId)).toEqual(
+        list.slice(1).map(() => expect.stringMatching(/^anonymous-[0-9a-f]{16}$/)),
+      );
+      expect(list.map((r) => r.marksObtained).sort()).toEqual(reports.map((r) => r.marksObtained).sort());
+    }
+    const labels = new Set(first!.map((r) => r.studentId));
+    expect(second!.slice(1).filter((r) => labels.has(r.studentId))).toEqual([]);
+    // Eight classmates in the same place in both lists would happen by chance once in 40 320 runs.
+    expect(second!.map((r) => r.marksObtained)).not.toEqual(first!.map((r) => r.marksObtained));
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createSetupFixture, type SetupFixture } from '../courses/setupFixture';
 import { insertDiscount } from '../discounts/queries';
 import { newId } from '../db/ids';
 import { createTestApp, type TestApp } from '../testing/testApp';
@@ -65,5 +66,63 @@ describe('codedWrite', () => {
     expect(answer).toBe('stored');
     expect(await count()).toBe(2);
     expect(await changedAt()).not.toBe(before);
+  });
+});
+
+describe('codes typed with spaces around', () => {
+  let f: SetupFixture;
+  let courseId: string;
+  beforeEach(async () => {
+    f = await createSetupFixture();
+    courseId = (
+      await f.call('POST', `/tuition/${f.tuitionId}/course`, f.cookies.owner, course('maths'))
+    ).json()._id;
+  });
+  afterEach(() => f.close());
+
+  function course(code: string) {
+    return { code, fees: 100, gstPercentage: 0 };
+  }
+  const kinds = [
+    {
+      table: 'discounts',
+      path: () => 'discount',
+      body: (code: string) => ({ code, amount: 5, isPercent: false }),
+    },
+    { table: 'courses', path: () => 'course', body: course },
+    {
+      table: 'batches',
+      path: () => `course/${courseId}/batch`,
+      body: (code: string) => ({ code, students: [] }),
+    },
+  ] as const;
+  const storedCodes = async (table: CodedRecords['table']) =>
+    (await f.t.db.selectFrom(table).select('code').where('tuitionId', '=', f.tuitionId).execute()).map(
+      (r) => r.code,
+    );
+
+  it.each(kinds)('stores a new $table code trimmed and refuses its twin', async ({ table, path, body }) => {
+    const url = `/tuition/${f.tuitionId}/${path()}`;
+    const created = await f.call('POST', url, f.cookies.owner, body(' Spacey '));
+    expect([created.statusCode, created.json().code]).toEqual([200, 'Spacey']);
+    expect(await storedCodes(table)).toContain('Spacey');
+    expect((await f.call('POST', url, f.cookies.owner, body('spacey'))).statusCode).toBe(409);
+    const edited = await f.call('PUT', `${url}/${created.json()._id}`, f.cookies.owner, body(' Spaced out '));
+    expect(edited.json().code).toBe('Spaced out');
+  });
+
+  it('keeps a code stored with spaces before: it still clashes with its trimmed twin and can be edited', async () => {
+    const id = newId();
+    await insertDiscount(f.t.db, f.tuitionId, id, fields(' Old '));
+    const url = `/tuition/${f.tuitionId}/discount`;
+    expect(
+      (await f.call('POST', url, f.cookies.owner, { code: 'OLD', amount: 1, isPercent: false })).statusCode,
+    ).toBe(409);
+    const edited = await f.call('PUT', `${url}/${id}`, f.cookies.owner, {
+      code: ' Old ',
+      amount: 2,
+      isPercent: false,
+    });
+    expect([edited.statusCode, edited.json().code]).toEqual([200, 'Old']);
   });
 });

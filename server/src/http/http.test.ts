@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { takesMultipart } from './bodies';
@@ -177,6 +178,44 @@ describe('error answers', () => {
     expect(response.headers['content-type']).toMatch(/^text\/plain/);
     expect(response.body).toMatch(/^The request is not valid: .*password/);
     expect(response.body.length).toBeLessThan(200);
+  });
+
+  const longKey = 'k'.repeat(5000);
+  const person = { name: 'A', email: 'a@example.com', rollNumber: '1' };
+  const studentBody = { ...person, payments: [{ courseCode: 'C', courseFee: 1 }], [longKey]: 1 };
+  it.each<[string, (tuitionId: string) => InjectOptions, number, string]>([
+    [
+      'a path parameter over 100 characters',
+      () => ({ url: `/tuition/${'x'.repeat(101)}` }),
+      414,
+      'The address is too long.',
+    ],
+    ['a path with a broken escape', () => ({ url: '/tuition/%E0%A4%A' }), 400, 'The request is not valid.'],
+    [
+      'an unknown long key in a student',
+      (tuitionId) => ({ method: 'POST', url: `/tuition/${tuitionId}/student`, payload: studentBody }),
+      400,
+      'The request is not valid: a field Unexpected property.',
+    ],
+    [
+      'an unknown long key in one of many students',
+      (tuitionId) => ({
+        method: 'POST',
+        url: `/tuition/${tuitionId}/student`,
+        payload: { students: [studentBody] },
+      }),
+      400,
+      'The request is not valid: a field Unexpected property.',
+    ],
+  ])('answers %s with a short text that echoes nothing', async (_name, request, status, text) => {
+    await appWithTestRoutes();
+    const tuitionId = await t.createInstitute();
+    const owner = await t.createUser({ email: 'owner@example.com' });
+    await t.makeOwner(owner.id, tuitionId);
+    const options = request(tuitionId);
+    const response = await t.app.inject({ ...options, headers: { cookie: await t.signIn(owner.email) } });
+    expect([response.statusCode, response.body]).toEqual([status, text]);
+    expect(response.headers['content-type']).toMatch(/^text\/plain/);
   });
 
   it('answers an unknown path with a 404 text', async () => {

@@ -109,6 +109,29 @@ describe('PUT /tuition/:tuitionId (multipart)', () => {
     expect(await stored()).toEqual(before);
   });
 
+  it("refuses a file in the form with the form's own text", async () => {
+    const body = multipartBody(profileFields);
+    const file =
+      '--erp-test-boundary\r\nContent-Disposition: form-data; name="logo"; filename="logo.png"\r\n\r\nPNG\r\n';
+    const response = await t.app.inject({
+      method: 'PUT',
+      url: `/tuition/${v.tuitionId}`,
+      payload: file + body.payload,
+      headers: { ...body.headers, ...headersOf(v.cookie.owner) },
+    });
+    expect([response.statusCode, response.body]).toEqual([400, 'This form takes no files.']);
+  });
+
+  it('answers a form without its boundary as unreadable', async () => {
+    const response = await t.app.inject({
+      method: 'PUT',
+      url: `/tuition/${v.tuitionId}`,
+      payload: '--x\r\n',
+      headers: { 'content-type': 'multipart/form-data', ...headersOf(v.cookie.owner) },
+    });
+    expect([response.statusCode, response.body]).toEqual([400, 'The form could not be read.']);
+  });
+
   it('refuses a JSON body', async () => {
     const response = await t.app.inject({
       method: 'PUT',

@@ -15,6 +15,7 @@ import { takesMultipart } from '../http/bodies';
 import { notFound } from '../http/errors';
 import { FormRefusal, readFormFields, withNumbers } from './formFields';
 import { findTuitionInfo, type InstituteChanges, updateInstitute } from './profileQueries';
+import { invalidRequestText } from '../http/errors';
 
 const params = Type.Object({ tuitionId: Type.String({ pattern: idPattern }) });
 const owner = requireAccess('owner');
@@ -26,8 +27,7 @@ const refuse = (reply: FastifyReply, status: number, text: string) =>
 function profileProblem(body: unknown): string | null {
   if (profileCheck.Check(body)) return null;
   const first = profileCheck.Errors(body).First();
-  const field = first?.path.replace(/^\//, '').replace(/\//g, '.') || 'body';
-  return `The request is not valid: ${field} ${first?.message ?? 'is wrong'}.`;
+  return invalidRequestText(first?.path, first?.message);
 }
 
 /** Saves the changes and answers the whole stored record, or 404 for an unknown institute. */

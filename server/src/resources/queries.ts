@@ -1,5 +1,6 @@
 import type { Resource, ResourceType } from '@erp/model/records';
 import { increasingNowIso } from '../db/clock';
+import { chunksOf } from '../db/chunks';
 import type { Db } from '../db/connection';
 
 // Every query of study material. Receivers are kept in their own rows, in the order sent.
@@ -19,11 +20,8 @@ export async function insertResource(db: Db, tuitionId: string, id: string, fiel
     .insertInto('resources')
     .values({ id, tuitionId, ...columns, createdAt: increasingNowIso() })
     .execute();
-  if (students.length === 0) return;
-  await db
-    .insertInto('resourceStudents')
-    .values(students.map((email, position) => ({ tuitionId, resourceId: id, email, position })))
-    .execute();
+  const rows = students.map((email, position) => ({ tuitionId, resourceId: id, email, position }));
+  for (const chunk of chunksOf(rows, 4)) await db.insertInto('resourceStudents').values(chunk).execute();
 }
 
 /** The record as the dashboard shows it to staff; free material carries no receiver list. */

@@ -87,12 +87,37 @@ describe('POST /tuition/:tuitionId/resource', () => {
     expect((await uploads()).length).toBe(before);
   });
 
+  const receivers = Array.from({ length: 20000 }, (_, i) => `s${i}@example.com`);
+  const withReceivers = (type: string): Part[] => [
+    ['type', type],
+    ['title', 'For all'],
+    ...receivers.map((email): Part => ['students[]', email]),
+    ['file', 'x', 'a.pdf'],
+  ];
+
+  it('shares one file with the largest receiver list the form takes', async () => {
+    const response = await post('owner', withReceivers('homework'));
+    expect(response.statusCode).toBe(200);
+    expect(response.json().students).toEqual(receivers);
+  });
+
+  it('reads a long list of form parts in linear time', async () => {
+    // Free material stores no receivers, so this times the reading of the form alone.
+    const started = performance.now();
+    const response = await post('owner', withReceivers('free'));
+    expect(response.statusCode).toBe(200);
+    // Copying the list for every part took over 3 s here; reading it takes a small part of that.
+    expect(performance.now() - started).toBeLessThan(1500);
+  });
+
   it.each<[string, Part[], number, string]>([
     ['a video link of another site', [['type', 'video'], ['ytUrl', 'https://vimeo.com/1']], 400, 'Please provide valid youtube url'],
     ['a file type without a file', [['type', 'homework'], ['title', 'T']], 400, 'Must Choose File'],
     ['a file type without a title', [['type', 'test'], ['file', 'x', 'a.pdf']], 400, 'Must provide title!!'],
     ['an unknown type', [['type', 'poster'], ['file', 'x', 'a.pdf']], 400, 'The request is not valid: type'],
-    ['two files', [['type', 'test'], ['title', 'T'], ['file', 'x', 'a.pdf'], ['file', 'y', 'b.pdf']], 413, 'The request is too large.'],
+    ['two files', [['type', 'test'], ['title', 'T'], ['file', 'x', 'a.pdf'], ['file', 'y', 'b.pdf']], 400, 'Only one file, in the field file, is taken.'],
+    ['three files', [['file', 'x', 'a.pdf'], ['file', 'y', 'b.pdf'], ['file', 'z', 'c.pdf']], 400, 'Only one file, in the field file, is taken.'],
+    ['a file in another field', [['type', 'test'], ['title', 'T'], ['picture', 'x', 'a.pdf']], 400, 'Only one file, in the field file, is taken.'],
     ['a file over the size limit', [['type', 'test'], ['title', 'T'], ['file', 'x'.repeat(65), 'a.pdf']], 413, 'too large.'],
     ['broken dataInJson', [['file', 'x', 'a.pdf'], ['dataInJson', '{']], 400, 'The field dataInJson is not a JSON record.'],
   ])('refuses %s and keeps no file', async (_name, parts, status, text) => {
@@ -101,6 +126,20 @@ describe('POST /tuition/:tuitionId/resource', () => {
     expect([response.statusCode, response.body]).toEqual([status, expect.stringContaining(text)]);
     expect((await uploads()).length).toBe(before);
     expect(waiting()).toEqual([]);
+  });
+  it.each([
+    ['no boundary', 'multipart/form-data', '--x\r\n'],
+    ['no end', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\nabc'],
+  ])('answers a form with %s as unreadable and keeps no file', async (_name, contentType, payload) => {
+    const before = (await uploads()).length;
+    const response = await t.app.inject({
+      method: 'POST',
+      url: `/tuition/${v.tuitionId}/resource`,
+      headers: { cookie: v.cookie.owner, 'content-type': contentType },
+      payload,
+    });
+    expect([response.statusCode, response.body]).toEqual([400, 'The form could not be read.']);
+    expect((await uploads()).length).toBe(before);
   });
 });
 

@@ -12,6 +12,7 @@ import { takesMultipart } from '../http/bodies';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 import { readUploadForm, type ReceivedFile } from './uploadForm';
+import { invalidRequestText } from '../http/errors';
 
 const id = Type.String({ pattern: idPattern });
 const TuitionParams = Type.Object({ tuitionId: id });
@@ -29,8 +30,7 @@ const uploadsPath = (tuitionId: string, name: string) => `${uploadsFolder(tuitio
 function checkedBody(fields: Record<string, unknown>): ResourceBody {
   if (bodyCheck.Check(fields)) return fields;
   const first = bodyCheck.Errors(fields).First();
-  const field = first?.path.replace(/^\//, '').replace(/\//g, '.') || 'body';
-  throw new Refusal(400, `The request is not valid: ${field} ${first?.message ?? 'is wrong'}.`);
+  throw new Refusal(400, invalidRequestText(first?.path, first?.message));
 }
 
 /** The stored columns of a new resource: videos keep their link only, files their title and text. */

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { newId } from '../db/ids';
+import { readMultipart } from '../http/multipartForm';
 import { Refusal } from '../http/refusal';
+import { fieldLabel } from '../http/errors';
 
 /** A file received into the institute's upload folder under a name the server made. */
 export interface ReceivedFile {
@@ -34,23 +36,26 @@ export function extensionOf(fileName: string): string {
 export async function readUploadForm(request: FastifyRequest, folder: string, fileBytes: number): Promise<UploadForm> {
   const fields: Record<string, unknown> = Object.create(null);
   let file: ReceivedFile | null = null;
+  // One file more than taken reaches the reader, so that a second file is refused with its own text.
+  const limits = { fields: maxReceivers + 10, fieldSize: 1024 * 1024, files: 2, fileSize: fileBytes, parts: maxReceivers + 12 };
+  await mkdir(folder, { recursive: true });
   try {
-    const limits = { fields: maxReceivers + 10, fieldSize: 1024 * 1024, files: 1, fileSize: fileBytes, parts: maxReceivers + 11 };
-    for await (const part of request.parts({ limits })) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || file) throw new Refusal(400, 'Only one file, in the field file, is taken.');
-        await mkdir(folder, { recursive: true });
-        file = { tempPath: join(folder, `${newId()}.part`), extension: extensionOf(part.filename ?? '') };
-        await pipeline(part.file, createWriteStream(file.tempPath));
-        if (part.file.truncated) throw new Refusal(413, 'The file is too large.');
-        continue;
-      }
-      if (part.valueTruncated || part.fieldnameTruncated) throw new Refusal(400, 'A field of the form is too long.');
-      addField(fields, part.fieldname, String(part.value));
-    }
+    await readMultipart(request, limits, {
+      field(name, value, truncated) {
+        if (truncated) throw new Refusal(400, 'A field of the form is too long.');
+        addField(fields, name, value);
+      },
+      file(name, stream, fileName) {
+        if (name !== 'file' || file) throw new Refusal(400, 'Only one file, in the field file, is taken.');
+        file = { tempPath: join(folder, `${newId()}.part`), extension: extensionOf(fileName) };
+        return pipeline(stream, createWriteStream(file.tempPath)).then(() => {
+          if (stream.truncated) throw new Refusal(413, 'The file is too large.');
+        });
+      },
+    });
     return { fields: fieldsOf(fields), file };
   } catch (error) {
-    if (file) await rm(file.tempPath, { force: true });
+    if (file) await rm((file as ReceivedFile).tempPath, { force: true });
     throw error;
   }
 }
@@ -58,12 +63,12 @@ export async function readUploadForm(request: FastifyRequest, folder: string, fi
 function addField(fields: Record<string, unknown>, name: string, value: string): void {
   if (name.endsWith('[]')) {
     const key = name.slice(0, -2);
-    const list = fields[key];
-    if (list !== undefined && !Array.isArray(list)) throw new Refusal(400, `The field ${key} is given twice.`);
-    fields[key] = [...((list as string[] | undefined) ?? []), value];
+    const list = fields[key] ?? (fields[key] = []);
+    if (!Array.isArray(list)) throw new Refusal(400, `The field ${fieldLabel(key)} is given twice.`);
+    list.push(value);
     return;
   }
-  if (name in fields) throw new Refusal(400, `The field ${name} is given twice.`);
+  if (name in fields) throw new Refusal(400, `The field ${fieldLabel(name)} is given twice.`);
   fields[name] = value;
 }
 

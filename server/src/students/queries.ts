@@ -1,5 +1,6 @@
 import type { Installment, Payment, Student } from '@erp/model/records';
 import { markChanged } from '../db/changes';
+import { chunksOf } from '../db/chunks';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import type { InstallmentsTable, PaymentsTable, StudentsTable } from '../db/schema';
@@ -106,20 +107,21 @@ async function liveInstallments(
   paymentIds: string[],
 ): Promise<Map<string, Installment[]>> {
   const byPayment = new Map<string, Installment[]>();
-  if (paymentIds.length === 0) return byPayment;
-  const rows = await db
-    .selectFrom('installments')
-    .selectAll()
-    .where('tuitionId', '=', tuitionId)
-    .where('paymentId', 'in', paymentIds)
-    .where('deletedAt', 'is', null)
-    .orderBy('createdAt')
-    .orderBy('id')
-    .execute();
-  for (const row of rows) {
-    const list = byPayment.get(row.paymentId) ?? [];
-    list.push(installmentRecord(row));
-    byPayment.set(row.paymentId, list);
+  for (const chunk of chunksOf(paymentIds)) {
+    const rows = await db
+      .selectFrom('installments')
+      .selectAll()
+      .where('tuitionId', '=', tuitionId)
+      .where('paymentId', 'in', chunk)
+      .where('deletedAt', 'is', null)
+      .orderBy('createdAt')
+      .orderBy('id')
+      .execute();
+    for (const row of rows) {
+      const list = byPayment.get(row.paymentId) ?? [];
+      list.push(installmentRecord(row));
+      byPayment.set(row.paymentId, list);
+    }
   }
   return byPayment;
 }

@@ -431,6 +431,61 @@ describe('payments and installments', () => {
     ).toBe(400);
   });
 
+  it.each<
+    [
+      string,
+      (ids: { studentId: string; paymentId: string; installmentId: string }) => [string, string, object],
+    ]
+  >([
+    [
+      'a negative amount collected',
+      (i) => [
+        'POST',
+        `${i.studentId}/payment/${i.paymentId}/installment`,
+        { feeCollected: -500, modeOfPayment: 'cash' },
+      ],
+    ],
+    [
+      'a negative amount collected in an edit',
+      (i) => [
+        'PUT',
+        `${i.studentId}/payment/${i.paymentId}/installment/${i.installmentId}`,
+        { feeCollected: -1, modeOfPayment: 'cash' },
+      ],
+    ],
+    ['a negative fee', (i) => ['POST', `${i.studentId}/payment`, { courseCode: 'maths', courseFee: -5000 }]],
+    [
+      'a negative discount',
+      (i) => ['PUT', `${i.studentId}/payment/${i.paymentId}`, { courseFee: 9000, discountAmount: -100 }],
+    ],
+    [
+      'a negative tax',
+      (i) => ['PUT', `${i.studentId}/payment/${i.paymentId}`, { courseFee: 9000, taxAmount: -0.5 }],
+    ],
+    [
+      'a negative amount in a new student',
+      () => [
+        'POST',
+        '',
+        newStudent('R9', 'r9@example.com', {
+          payments: [{ courseCode: 'physics', courseFee: 100, installments: [{ feeCollected: -1 }] }],
+        }),
+      ],
+    ],
+  ])('refuses %s and stores nothing of it', async (_name, request) => {
+    const { studentId, paymentId } = await enrol();
+    const installment = await call('POST', `${studentPath()}/${studentId}/payment/${paymentId}/installment`, {
+      feeCollected: 10,
+      modeOfPayment: 'cash',
+    });
+    const before = await loadStudent(t.db, tuitionId, studentId);
+    const [method, path, body] = request({ studentId, paymentId, installmentId: installment.json()._id });
+    const res = await call(method as 'POST' | 'PUT', `${studentPath()}${path ? `/${path}` : ''}`, body);
+    expect(res.statusCode).toBe(400);
+    expect(await loadStudent(t.db, tuitionId, studentId)).toEqual(before);
+    expect(await t.db.selectFrom('students').select('id').execute()).toHaveLength(1);
+  });
+
   it("edits a student, refusing another student's roll number", async () => {
     const { studentId } = await enrol();
     await t.addStudentRow(tuitionId, { rollNumber: 'R2', email: 'two@example.com' });

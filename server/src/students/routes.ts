@@ -13,6 +13,7 @@ import {
 import { requireAccess } from '../http/access';
 import { idempotentCreate } from '../http/idempotency';
 import * as writes from './writes';
+import { invalidRequestText } from '../http/errors';
 
 // Students, their enrolments (payments) and the amounts received (installments).
 
@@ -36,8 +37,7 @@ function studentBodies(body: unknown): NewStudentBody[] {
   const check = isBulk ? bulk : single;
   if (!check.Check(body)) {
     const first = check.Errors(body).First();
-    const where = first?.path.replace(/^\//, '').replace(/\//g, '.') || 'body';
-    throw new writes.Refusal(400, `The request is not valid: ${where} ${first?.message ?? 'is wrong'}.`);
+    throw new writes.Refusal(400, invalidRequestText(first?.path, first?.message));
   }
   return isBulk ? (body as BulkStudentBody).students : [body as NewStudentBody];
 }

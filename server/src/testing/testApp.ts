@@ -7,7 +7,7 @@ import { createSession } from '../http/sessionStore';
 import { sessionCookie } from '../http/sessions';
 import { type MailMessage, memoryMailer } from '../mail/mailer';
 import { readSettings, type Settings } from '../settings';
-import { openTestDatabase } from './testDatabase';
+import { openFileDatabase, openTestDatabase } from './testDatabase';
 
 export const testPassword = 'correct horse battery';
 
@@ -48,13 +48,19 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A fresh app over a fresh migrated database (SQLite in memory, or PostgreSQL under TEST_ENGINE). */
-export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+/**
+ * A fresh app over a fresh migrated database (SQLite in memory, or PostgreSQL under TEST_ENGINE);
+ * with `databaseDir`, over a SQLite file there, for tests that open it again after the app has closed.
+ */
+export async function createTestApp(
+  overrides: Partial<Settings> = {},
+  { databaseDir }: { databaseDir?: string } = {},
+): Promise<TestApp> {
   const settings = {
     ...readSettings({ DATA_DIR: ':memory:', SCRYPT_COST: '1024', VITEST: 'true' }),
     ...overrides,
   };
-  const { db, dispose } = await openTestDatabase();
+  const { db, dispose } = databaseDir ? await openFileDatabase(databaseDir) : await openTestDatabase();
   const outbox: MailMessage[] = [];
   const app = await buildApp({ settings, db, mailer: memoryMailer(outbox) });
   app.addHook('onClose', dispose);

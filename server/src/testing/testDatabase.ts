@@ -76,3 +76,10 @@ export async function openTestDatabase({ migrated = true } = {}): Promise<TestDa
     },
   };
 }
+
+/** A migrated SQLite database in a file of `dataDir`, kept after it is closed. */
+export async function openFileDatabase(dataDir: string): Promise<TestDatabase> {
+  const db = await openDatabase({ dataDir });
+  await migrateToLatest(db);
+  return { db, engine: 'sqlite', dispose: () => db.destroy() };
+}
