@@ -23,7 +23,7 @@ export const settings = {
   isProduction: read('IS_PRODUCTION', String(env.PROD)) === 'true',
   forgotPasswordUrl: read('FORGOT_PASSWORD_URL', `${pageOrigin}/forgot-password`),
   makerPortalDomain: read('MAKER_PORTAL_DOMAIN', 'zentrova.com'),
-  youtubeApiBaseUrl: read('YOUTUBE_API_BASE_URL', 'https://www.googleapis.com/youtube/v3'),
+  youtubeApiBaseUrl: read('YOUTUBE_API_BASE_URL', 'https://www.googleapis.com').replace(/\/+$/, ''),
   youtubeApiKey: read('YOUTUBE_API_KEY', ''),
   emptyStateImageUrl: read('EMPTY_STATE_IMAGE_URL', packaged('empty.svg')),
   placeholderAvatarUrl: read('PLACEHOLDER_AVATAR_URL', packaged('avatar.svg')),

@@ -23,8 +23,9 @@ import { NavBar } from '../ui/common/NavBar';
 import { ReceiverSelector } from './ReceiverSelector';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { chooseFileUrl, ensureStoragePermission, uploadFile } from './phoneFiles';
-import { isYoutubeLink, resourceTypeOptions, validateTitle, validateYoutubeLink } from './resourceChecks';
+import { chooseFileUrl, ensureStoragePermission, uploadFile } from '../ui/common/studyMaterial/phoneFiles';
+import { isYoutubeLink, resourceTypeOptions } from '../ui/common/studyMaterial/resourceTypes';
+import { validateTitle, validateYoutubeLink } from './resourceChecks';
 
 const navText = 'Add Study Material';
 

@@ -1,7 +1,8 @@
 import type { Resource } from '@erp/model/records';
 import { describe, expect, it } from 'vitest';
-import { materialGroups } from './materialFilter';
-import { isYoutubeLink, validateTitle, validateYoutubeLink, videoIdOf } from './resourceChecks';
+import { materialGroups } from '../ui/common/studyMaterial/materialFilter';
+import { isYoutubeLink, videoIdOf } from '../ui/common/studyMaterial/resourceTypes';
+import { validateTitle, validateYoutubeLink } from './resourceChecks';
 
 const loaded: Resource[] = [
   { _id: '1', type: 'homework', title: 'Sheet 1', path: 'uploads/t/1.pdf' },

@@ -3,7 +3,7 @@ import type { Resource } from '@erp/model/records';
 import { Card, Skeleton } from 'antd';
 import { useEffect, useState } from 'react';
 import { type CardActions, DeleteAction, oneLine, sharedWith } from './cardParts';
-import { isYoutubeLink } from './resourceChecks';
+import { isYoutubeLink } from './resourceTypes';
 import { fetchVideoInfo, type VideoInfo } from './youtubeInfo';
 
 const placeholder = `${import.meta.env.BASE_URL ?? '/'}images/video-logo.svg`;
