@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { startServer } from './fixtures/server';
 import { demoPassword, expect, fillLogin as signIn, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
@@ -121,20 +122,24 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page).toHaveURL(at(true, '/login'));
   });
 
-  test('the phone build caches itself and opens without a connection', async ({ page, context }) => {
-    const cached = page.waitForEvent(
-      'console',
-      (line) => line.text() === 'Content is cached for offline use.',
-    );
-    await page.goto('/app/');
-    await cached;
-    await expect(page).toHaveURL(at(true, '/login'));
-    // Without a connection the start page and scripts come from the cache; the dashboard
-    // cannot load, so the home screen keeps its indicator.
-    await context.setOffline(true);
-    await page.goto(`${appUrl}/tuition`);
-    await expect(page.getByLabel('Loading')).toBeVisible();
-    await context.setOffline(false);
+  test('the phone page at the root is controlled by the offline cache and opens with its server stopped', async ({ page }) => {
+    test.setTimeout(150_000);
+    // A server of its own, so that stopping it leaves the other journeys theirs.
+    const server = await startServer();
+    try {
+      const cached = page.waitForEvent('console', (line) => line.text() === 'Content is cached for offline use.');
+      await page.goto(`${server.baseUrl}/`);
+      await cached;
+      await expect(page).toHaveURL(at(true, '/login'));
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await server.stop();
+      await page.reload();
+      await expect(page).toHaveURL(at(true, '/login'));
+      await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    } finally {
+      await server.stop();
+    }
   });
 
   test.describe('with a shell that is slow to start', () => {
