@@ -2,6 +2,7 @@ import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { passwordResetRoutes } from './accounts/passwordReset';
 import { accountsRoutes } from './accounts/routes';
 import { batchesRoutes } from './batches/routes';
 import { coursesRoutes } from './courses/routes';
@@ -48,6 +49,7 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 const domainRoutes: RoutePlugin[] = [
   routeCatalogue,
   accountsRoutes,
+  passwordResetRoutes,
   dashboardRoutes,
   staticRoutes,
   studentsRoutes,

@@ -53,3 +53,17 @@ export async function verifyNothing(password: string, cost: number): Promise<voi
   dummy ??= hashPassword(randomBytes(16).toString('hex'), cost);
   await verifyPassword(password, await dummy);
 }
+
+export const passwordTexts = {
+  passwordsDiffer: "Passwords don't match!",
+  shortPassword: 'The password must have at least 8 characters.',
+} as const;
+
+const minPasswordLength = 8;
+
+/** What is wrong with a chosen password and its confirmation, or undefined when they are fine. */
+export function passwordProblem(password: string, confirm: string): string | undefined {
+  if (password !== confirm) return passwordTexts.passwordsDiffer;
+  if (password.length < minPasswordLength) return passwordTexts.shortPassword;
+  return undefined;
+}

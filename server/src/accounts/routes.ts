@@ -7,7 +7,7 @@ import { requireAccess } from '../http/access';
 import { deleteExpiredSessions } from '../http/sessionStore';
 import { endSession, startSession } from '../http/sessions';
 import { attemptLimit } from './limits';
-import { hashPassword, verifyNothing, verifyPassword } from './passwords';
+import { hashPassword, passwordProblem, passwordTexts, verifyNothing, verifyPassword } from './passwords';
 import * as q from './queries';
 import { userRecord } from './userRecord';
 import { sendVerification } from './verificationMail';
@@ -16,15 +16,12 @@ export const texts = {
   wrongLogin: 'The e-mail address or the password is not correct.',
   unverified: 'Please verify your e-mail address first: we sent you a link.',
   duplicate: 'An account with this e-mail address already exists.',
-  passwordsDiffer: "Passwords don't match!",
-  shortPassword: 'The password must have at least 8 characters.',
+  ...passwordTexts,
   badLink:
     'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
   notYourProfile: 'You can only change your own profile.',
   emailFixed: "The primary e-mail address can't be changed.",
 } as const;
-
-const minPasswordLength = 8;
 
 function refuse(reply: FastifyReply, status: number, text: string) {
   return reply.code(status).type('text/plain; charset=utf-8').send(text);
@@ -58,8 +55,8 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit] },
     async (request, reply) => {
       const body = request.body;
-      if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
-      if (body.password.length < minPasswordLength) return refuse(reply, 400, texts.shortPassword);
+      const problem = passwordProblem(body.password, body.confirm);
+      if (problem) return refuse(reply, 400, problem);
       const email = body.primaryEmail.trim();
       const existing = await q.findUserByEmail(app.db, email);
       // An account never verified whose links have all expired does not keep its address taken.
