@@ -1,4 +1,5 @@
 import type { Resource } from '@erp/model/records';
+import { withScheme } from '../ui/common/studyMaterial/resourceTypes';
 
 /** The first failing message of a typed title, or undefined when it is valid. */
 export function validateTitle(value: unknown, resources: Resource[]): string | undefined {
@@ -12,6 +13,7 @@ export function validateTitle(value: unknown, resources: Resource[]): string | u
 export function validateYoutubeLink(value: unknown, resources: Resource[]): string | undefined {
   const link = String(value ?? '').trim();
   if (link === '') return 'invalid!';
-  if (resources.some((resource) => resource.ytUrl === link)) return 'URL already exists';
+  if (resources.some((resource) => resource.ytUrl === link || resource.ytUrl === withScheme(link)))
+    return 'URL already exists';
   return undefined;
 }

@@ -86,6 +86,8 @@ describe('POST /tuition/:tuitionId/resource', () => {
 
   it.each<[string, Part[], number, string]>([
     ['a video link of another site', [['type', 'video'], ['ytUrl', 'https://vimeo.com/1']], 400, 'Please provide valid youtube url'],
+    ['a video link without a scheme', [['type', 'video'], ['ytUrl', 'youtube.com/watch?v=abc_1']], 400, 'Please provide valid youtube url'],
+    ['a video link without http(s)', [['type', 'video'], ['ytUrl', '//youtu.be/abc_1']], 400, 'Please provide valid youtube url'],
     ['a file type without a file', [['type', 'homework'], ['title', 'T']], 400, 'Must Choose File'],
     ['a file type without a title', [['type', 'test'], ['file', 'x', 'a.pdf']], 400, 'Must provide title!!'],
     ['an unknown type', [['type', 'poster'], ['file', 'x', 'a.pdf']], 400, 'The request is not valid: type'],

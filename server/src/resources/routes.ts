@@ -39,7 +39,9 @@ function fieldsOf(body: ResourceBody, path: string | null): q.ResourceFields {
   const students = body.type === 'free' ? [] : [...new Set(body.students ?? [])];
   if (body.type === 'video') {
     const ytUrl = body.ytUrl?.trim() ?? '';
-    if (!youtubeUrlPattern.test(ytUrl)) throw new Refusal(400, 'Please provide valid youtube url');
+    // Only web links: one without a scheme would open inside the app.
+    if (!/^https?:\/\//i.test(ytUrl) || !youtubeUrlPattern.test(ytUrl))
+      throw new Refusal(400, 'Please provide valid youtube url');
     return { type: body.type, title: null, description: null, path: null, ytUrl, students };
   }
   const title = body.title?.trim();

@@ -16,3 +16,13 @@ export function videoIdOf(ytUrl: string | undefined): string | undefined {
   const ignoringCase = new RegExp(youtubeUrlPattern.source, 'i');
   return ignoringCase.exec(ytUrl ?? '')?.[5];
 }
+
+/** A video link as stored and opened: one typed without a scheme gets https. */
+export function withScheme(link: string): string {
+  const trimmed = link.trim();
+  if (/^https?:\/\//i.test(trimmed)) return trimmed;
+  return trimmed.startsWith('//') ? `https:${trimmed}` : `https://${trimmed}`;
+}
+
+/** Where a video card's eye icon leads: the video service's page, never a place inside the app. */
+export const videoHref = (ytUrl: string | undefined) => (isYoutubeLink(ytUrl) ? withScheme(ytUrl!) : undefined);
