@@ -104,7 +104,7 @@ test('a counselor moves a join request into leads, where it waits under New', as
   });
   await counselor.getByRole('button', { name: `Actions for Enquirer${stamp}` }).click();
   await counselor.getByText('Add to Leads', { exact: true }).click();
-  await expect(counselor.getByText('Are you sure move this request?')).toBeVisible();
+  await expect(counselor.locator('.ant-modal-confirm-title')).toHaveText('Are you sure move this request?');
   const added = counselor.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/lead'));
   const deleted = counselor.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/request/'));
   await counselor.getByRole('button', { name: 'Yes' }).click();

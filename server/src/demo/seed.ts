@@ -6,6 +6,7 @@ import { newId } from '../db/ids';
 import type { UsersTable } from '../db/schema';
 import type { Settings } from '../settings';
 import { demoAccounts } from './catalogue';
+import { writeDemoFiles } from './demoFiles';
 import { insertRows } from './insertRows';
 import { storedDemoPassword } from './password';
 import { demoRows } from './rows';
@@ -45,6 +46,10 @@ export async function seedDemoIfEmpty(db: Db, settings: DemoSettings): Promise<D
     });
     await markChanged(trx, settings.tuitionId);
   });
+  writeDemoFiles(
+    settings.dataDir,
+    rows.resources.flatMap((r) => (r.path ? [{ path: r.path, title: r.title ?? '', description: r.description ?? null }] : [])),
+  );
   return { seeded: true, password, passwordFile: stored?.file || undefined };
 }
 

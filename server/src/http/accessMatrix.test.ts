@@ -158,6 +158,7 @@ const matrix: Record<string, Row> = {
   },
   'DELETE /tuition/:tuitionId/resource/:resourceId': { access: { feature: 'study material' } },
   'GET /uploads/:tuitionId/:name': { access: 'signedIn' },
+  'GET /uploads/:tuitionId/:resourceId/:name': { access: 'signedIn' },
   'POST /tuition/:tuitionId/schedule': {
     access: { feature: 'schedules' },
     body: () => ({ batches: [newId()], schedules: [{ date: 0, fromTime: 600 }] }),

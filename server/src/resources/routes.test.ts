@@ -53,7 +53,7 @@ const homework: Part[] = [
 ];
 
 describe('POST /tuition/:tuitionId/resource', () => {
-  it('stores the file under a server-made name and answers the record as the dashboard shows it', async () => {
+  it('stores the file under its own name made safe, in a folder of its resource, and answers the record as the dashboard shows it', async () => {
     const response = await post('teacher', homework);
     expect(response.statusCode).toBe(200);
     const record = response.json();
@@ -62,9 +62,9 @@ describe('POST /tuition/:tuitionId/resource', () => {
       type: 'homework',
       title: 'Sheet 1',
       students: ['student@example.com', 'b@example.com'],
-      path: `uploads/${v.tuitionId}/${record._id}.txt`,
+      path: `uploads/${v.tuitionId}/${record._id}/passwd.TXT`,
     });
-    expect(uploads()).toContain(`${record._id}.txt`);
+    expect(readdirSync(join(dataDir, 'uploads', v.tuitionId, record._id))).toEqual(['passwd.TXT']);
     const dashboard = await t.app.inject({ url: `/tuition/${v.tuitionId}/dashboard`, headers: { cookie: v.cookie.owner } });
     expect(dashboard.json().resources).toContainEqual(record);
   });
@@ -102,7 +102,7 @@ describe('POST /tuition/:tuitionId/resource', () => {
   });
 });
 
-describe('GET /uploads/:tuitionId/:name', () => {
+describe('GET /uploads/:tuitionId/:resourceId/:name', () => {
   it.each<[ViewerKind, number]>([
     ['nobody', 401],
     ['outsider', 404],
@@ -117,7 +117,7 @@ describe('GET /uploads/:tuitionId/:name', () => {
     expect(response.statusCode).toBe(status);
     if (status === 200) {
       expect(response.body).toBe('x=1');
-      expect(response.headers['content-disposition']).toMatch(/^attachment/);
+      expect(response.headers['content-disposition']).toBe('attachment; filename="passwd.TXT"');
     }
   });
 
@@ -139,6 +139,7 @@ describe('DELETE /tuition/:tuitionId/resource/:resourceId', () => {
     });
     expect(response.json()).toEqual(record);
     expect(existsSync(join(dataDir, record.path))).toBe(false);
+    expect(uploads()).not.toContain(record._id);
     expect((await get('owner', record.path)).statusCode).toBe(404);
   });
 

@@ -1,31 +1,36 @@
 import { createReadStream } from 'node:fs';
-import { rename, rm, stat } from 'node:fs/promises';
-import { join } from 'node:path';
+import { mkdir, rename, rm, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { ResourceBody, youtubeUrlPattern } from '@erp/model/bodies/resources';
 import type { Resource } from '@erp/model/records';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { markChanged } from '../db/changes';
 import { idPattern, newId } from '../db/ids';
 import { isGranted, requireAccess, type Viewer } from '../http/access';
 import { takesMultipart } from '../http/bodies';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
-import { readUploadForm, type ReceivedFile } from './uploadForm';
+import { readUploadForm, type ReceivedFile, safeNamePattern } from './uploadForm';
 
 const id = Type.String({ pattern: idPattern });
 const TuitionParams = Type.Object({ tuitionId: id });
 const ResourceParams = Type.Object({ tuitionId: id, resourceId: id });
 const FileParams = Type.Object({ tuitionId: id, name: Type.String({ maxLength: 64 }) });
+const NamedFileParams = Type.Object({ tuitionId: id, resourceId: id, name: Type.String({ maxLength: 120 }) });
 
 const access = requireAccess({ feature: 'study material' });
 const bodyCheck = TypeCompiler.Compile(ResourceBody);
+// Files stored before they kept their own names were named by the resource id.
 const storedName = /^[0-9a-f]{24}(\.[a-z0-9]{1,10})?$/;
 
-/** Where an institute's files live on disk; the record's `path` is the same below the server root. */
-const uploadsPath = (tuitionId: string, name: string) => `uploads/${tuitionId}/${name}`;
+/**
+ * A file's `path`, the same below the data folder on disk and below the server root: one folder
+ * per resource, so that the file keeps the name it was sent with.
+ */
+const uploadsPath = (tuitionId: string, resourceId: string, name: string) => `uploads/${tuitionId}/${resourceId}/${name}`;
 
 function checkedBody(fields: Record<string, unknown>): ResourceBody {
   if (bodyCheck.Check(fields)) return fields;
@@ -86,13 +91,15 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
   ): Promise<Resource> {
     const body = checkedBody(fields);
     const resourceId = newId();
-    const name = `${resourceId}${file?.extension ?? ''}`;
-    const stored = fieldsOf(body, file ? uploadsPath(tuitionId, name) : null);
+    const stored = fieldsOf(body, file ? uploadsPath(tuitionId, resourceId, file.name) : null);
     return db.transaction().execute(async (trx) => {
       await q.insertResource(trx, tuitionId, resourceId, stored);
       await markChanged(trx, tuitionId);
       // A video keeps no file, even when the form carried one.
-      if (file && stored.path) await rename(file.tempPath, join(folder, name));
+      if (file && stored.path) {
+        await mkdir(join(folder, resourceId), { recursive: true });
+        await rename(file.tempPath, join(folder, resourceId, file.name));
+      }
       const resource = await q.resourceRecord(trx, tuitionId, resourceId);
       if (!resource) throw new Error('The new resource is not stored');
       return resource;
@@ -111,8 +118,40 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
         await markChanged(trx, tuitionId);
         return found;
       });
-      if (resource.path) await rm(join(app.settings.dataDir, resource.path), { force: true });
+      if (resource.path) {
+        const onDisk = join(app.settings.dataDir, resource.path);
+        await rm(onDisk, { force: true });
+        if (dirname(onDisk) !== folderOf(tuitionId)) await rm(dirname(onDisk), { recursive: true, force: true });
+      }
       return resource;
+    },
+  );
+
+  /** Sends a stored file to a caller who may read it; anything else is answered as missing. */
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, tuitionId: string, path: string) {
+    const gone = notFoundRefusal('file');
+    const email = request.sessionUser?.email ?? '';
+    const file = await q.fileOwner(db, tuitionId, path, email);
+    // Files the caller may not read are answered as missing, so that their names tell nothing.
+    if (!file || !mayRead(request.viewer, file)) throw gone;
+    const onDisk = join(app.settings.dataDir, path);
+    const size = await stat(onDisk).then((s) => s.size, () => null);
+    if (size === null) throw gone;
+    return reply
+      .type('application/octet-stream')
+      .header('content-length', size)
+      .header('content-disposition', `attachment; filename="${path.slice(path.lastIndexOf('/') + 1)}"`)
+      .header('cache-control', 'private, no-store')
+      .send(createReadStream(onDisk));
+  }
+
+  app.get(
+    '/uploads/:tuitionId/:resourceId/:name',
+    { preHandler: requireAccess('signedIn'), schema: { params: NamedFileParams } },
+    async (request, reply) => {
+      const { tuitionId, resourceId, name } = request.params;
+      if (!safeNamePattern.test(name)) throw notFoundRefusal('file');
+      return sendFile(request, reply, tuitionId, uploadsPath(tuitionId, resourceId, name));
     },
   );
 
@@ -121,21 +160,8 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
     { preHandler: requireAccess('signedIn'), schema: { params: FileParams } },
     async (request, reply) => {
       const { tuitionId, name } = request.params;
-      const gone = notFoundRefusal('file');
-      if (!storedName.test(name)) throw gone;
-      const email = request.sessionUser?.email ?? '';
-      const file = await q.fileOwner(db, tuitionId, uploadsPath(tuitionId, name), email);
-      // Files the caller may not read are answered as missing, so that their names tell nothing.
-      if (!file || !mayRead(request.viewer, file)) throw gone;
-      const onDisk = join(folderOf(tuitionId), name);
-      const size = await stat(onDisk).then((s) => s.size, () => null);
-      if (size === null) throw gone;
-      return reply
-        .type('application/octet-stream')
-        .header('content-length', size)
-        .header('content-disposition', `attachment; filename="${name}"`)
-        .header('cache-control', 'private, no-store')
-        .send(createReadStream(onDisk));
+      if (!storedName.test(name)) throw notFoundRefusal('file');
+      return sendFile(request, reply, tuitionId, `uploads/${tuitionId}/${name}`);
     },
   );
 }
