@@ -91,6 +91,9 @@ test.describe('web', () => {
     await expect(forgot).toHaveURL(at(false, '/login'));
     await signIn(forgot, email, 'first-secret-1');
     await expect(forgot.getByText('The e-mail address or the password is not correct.')).toBeVisible();
+    // A refused sign-in returns to the login screen through the home redirect: start from a fresh one.
+    await forgot.goto(appUrl);
+    await expect(forgot).toHaveURL(at(false, '/login'));
     await signIn(forgot, email, 'second-secret-2');
     await expect(forgot).toHaveURL(at(false, '/send-request'));
     await phone.context().close();
