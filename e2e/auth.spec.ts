@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { startServer } from './fixtures/server';
 import { demoPassword, expect, fillLogin as signIn, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
@@ -63,6 +64,58 @@ test.describe('web', () => {
     await expect(page).toHaveURL(at(false, '/signup'));
     await expect(page.getByText('verification link is mailed')).toHaveCount(0);
     await expect(page.getByPlaceholder('Email Address')).toHaveValue('owner@example.com');
+  });
+
+  test('a user who forgot the password gets a mailed link, sets a new one and signs in; the old session ends', async ({
+    page,
+    browser,
+    baseURL,
+    mailTo,
+  }) => {
+    const email = `forgetful-${Date.now()}@example.com`;
+    await page.goto(`${appUrl}/signup`);
+    await page.getByPlaceholder('First Name').fill('Ravi');
+    await page.getByPlaceholder('Email Address').fill(email);
+    await page.getByPlaceholder('Phone Number').fill('9876543210');
+    await page.getByPlaceholder('Password', { exact: true }).fill('first-secret-1');
+    await page.getByPlaceholder('Confirm Password').fill('first-secret-1');
+    await page.getByRole('button', { name: 'Signup' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await page.goto((await mailTo(email)).match(/https?:\/\/\S+\/auth\/local\/verify\?token=[\w-]+/)![0]);
+    await signIn(page, email, 'first-secret-1');
+    await expect(page).toHaveURL(at(false, '/send-request'));
+
+    // On a phone-sized page of its own: the link on the login screen opens the server's page.
+    const phone = await (await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } })).newPage();
+    await phone.goto(appUrl);
+    await expect(phone).toHaveURL(at(false, '/login'));
+    const [forgot] = await Promise.all([phone.waitForEvent('popup'), phone.getByRole('link', { name: 'Forgot Password' }).click()]);
+    await expect(forgot.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await forgot.getByLabel('Email Address').fill(email);
+    await forgot.getByRole('button', { name: 'Send Link' }).click();
+    await expect(forgot.getByText('If an account exists for this address')).toBeVisible();
+
+    const link = (await mailTo(email)).match(/https?:\/\/\S+\/reset-password\?token=[\w-]+/)?.[0];
+    expect(link).toBeTruthy();
+    await forgot.goto(link!);
+    await forgot.getByLabel('New Password').fill('second-secret-2');
+    await forgot.getByLabel('Confirm Password').fill('second-secret-2');
+    await forgot.getByRole('button', { name: 'Set Password' }).click();
+    await expect(forgot.getByText('Your password is set.')).toBeVisible();
+    await forgot.getByRole('link', { name: 'Sign in' }).click();
+    await expect(forgot).toHaveURL(at(false, '/login'));
+    await signIn(forgot, email, 'first-secret-1');
+    await expect(forgot.getByText('The e-mail address or the password is not correct.')).toBeVisible();
+    // A refused sign-in returns to the login screen through the home redirect: start from a fresh one.
+    await forgot.goto(appUrl);
+    await expect(forgot).toHaveURL(at(false, '/login'));
+    await signIn(forgot, email, 'second-secret-2');
+    await expect(forgot).toHaveURL(at(false, '/send-request'));
+    await phone.context().close();
+
+    // The session opened before the reset is over.
+    await page.goto(appUrl);
+    await expect(page).toHaveURL(at(false, '/login'));
   });
 
   test('the demo owner signs in to the staff home and logs out to the login screen', async ({ page }) => {
@@ -156,20 +209,24 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page).toHaveURL(at(true, '/login'));
   });
 
-  test('the phone build caches itself and opens without a connection', async ({ page, context }) => {
-    const cached = page.waitForEvent(
-      'console',
-      (line) => line.text() === 'Content is cached for offline use.',
-    );
-    await page.goto('/app/');
-    await cached;
-    await expect(page).toHaveURL(at(true, '/login'));
-    // Without a connection the start page and scripts come from the cache; the dashboard
-    // cannot load, so the home screen keeps its indicator.
-    await context.setOffline(true);
-    await page.goto(`${appUrl}/tuition`);
-    await expect(page.getByLabel('Loading')).toBeVisible();
-    await context.setOffline(false);
+  test('the phone page at the root is controlled by the offline cache and opens with its server stopped', async ({ page }) => {
+    test.setTimeout(150_000);
+    // A server of its own, so that stopping it leaves the other journeys theirs.
+    const server = await startServer();
+    try {
+      const cached = page.waitForEvent('console', (line) => line.text() === 'Content is cached for offline use.');
+      await page.goto(`${server.baseUrl}/`);
+      await cached;
+      await expect(page).toHaveURL(at(true, '/login'));
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await server.stop();
+      await page.reload();
+      await expect(page).toHaveURL(at(true, '/login'));
+      await expect(page.getByPlaceholder('Email Address')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    } finally {
+      await server.stop();
+    }
   });
 
   test.describe('with a shell that is slow to start', () => {

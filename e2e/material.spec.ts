@@ -34,7 +34,7 @@ test('the owner shares a file and a video, the student reads the file, the owner
   await page.keyboard.press('Escape');
   await choose(page, 'Type Of Resource', 'Homework');
   await page.getByLabel('Title').fill(title);
-  await page.locator('input[type=file]').setInputFiles({ name: 'sheet.txt', mimeType: 'text/plain', buffer: Buffer.from(`sheet ${stamp}`) });
+  await page.locator('input[type=file]').setInputFiles({ name: 'Chapter 3 sheet.txt', mimeType: 'text/plain', buffer: Buffer.from(`sheet ${stamp}`) });
   await page.getByRole('button', { name: 'Upload And Share' }).click();
   await expect(page.getByText('Done')).toBeVisible();
   await expect(page.getByLabel('Title')).toHaveValue('');
@@ -44,7 +44,8 @@ test('the owner shares a file and a video, the student reads the file, the owner
   await page.locator('.ant-select-dropdown:visible .ant-select-item-option').first().click();
   await page.keyboard.press('Escape');
   await choose(page, 'Type Of Resource', 'Video');
-  await page.getByPlaceholder('URL/Link').fill(`https://youtu.be/journey${stamp}`);
+  // Typed without a scheme, as people copy it from the address bar.
+  await page.getByPlaceholder('URL/Link').fill(`youtu.be/journey${stamp}`);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByPlaceholder('URL/Link')).toHaveValue('');
 
@@ -53,9 +54,12 @@ test('the owner shares a file and a video, the student reads the file, the owner
   await expect(fileCard).toContainText('Shared With: 1 Students');
   const videoCard = page.locator('.ant-card').filter({ hasText: `Video journey${stamp}` });
   await expect(videoCard).toContainText('About limits');
+  await expect(videoCard.getByRole('link', { name: 'Watch' })).toHaveAttribute('href', `https://youtu.be/journey${stamp}`);
 
   const download = page.waitForEvent('download');
   await fileCard.getByRole('link', { name: 'Download' }).click();
+  // Saved under the name it was uploaded with, made safe.
+  expect((await download).suggestedFilename()).toBe('Chapter_3_sheet.txt');
   const saved = await (await download).createReadStream();
   const chunks: Buffer[] = [];
   for await (const chunk of saved) chunks.push(chunk as Buffer);
@@ -78,6 +82,20 @@ test('the owner shares a file and a video, the student reads the file, the owner
   await expect(fileCard).toBeVisible();
 });
 
+test('every seeded material file of the demo downloads for the student', async ({ page }) => {
+  await fakeVideoService(page);
+  await signInAs(page, 'student@example.com');
+  await page.getByRole('tab', { name: /Study Material/ }).click();
+  const links = page.getByRole('link', { name: 'Download' });
+  await expect(links.first()).toBeVisible();
+  for (const href of await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')!))) {
+    const answer = await page.request.get(href);
+    expect([href, answer.status()]).toEqual([href, 200]);
+    if (href.endsWith('.pdf')) expect((await answer.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  }
+  await page.screenshot({ path: test.info().outputPath('student-material.png') });
+});
+
 test.describe('phone', { tag: '@phone' }, () => {
   test('the owner shares a file picked on the phone and saves it into the Download folder', async ({ page }) => {
     const stamp = Date.now().toString().slice(-6);
@@ -97,7 +115,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await choose(page, 'Type Of Resource', 'Homework');
     await page.getByLabel('Title').fill(title);
     await page.getByRole('button', { name: 'Select File' }).click();
-    await expect(page.getByText('Done')).toBeVisible();
+    await expect(page.getByText('Done').first()).toBeVisible();
     await expect(page.getByLabel('Title')).toHaveValue('');
 
     await page.goto(`/app/#${appUrl}/tuition`);
@@ -106,6 +124,24 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(card).toContainText('Shared With: 1 Students');
     await card.getByRole('link', { name: 'Download' }).click();
     await expect(page.getByText('File Saved')).toBeVisible();
-    await expect(page.getByText(/^Your file has been saved at \/Download\/[0-9a-f]{24}\.pdf in internal storage$/)).toBeVisible();
+    await expect(page.getByText('Your file has been saved at /Download/notes.pdf in internal storage')).toBeVisible();
+  });
+
+  test("the student's material tab lists the material and saves a seeded file into the Download folder", async ({ page }) => {
+    const appUrl = `/app/${tuitionId}`;
+    await fakeVideoService(page);
+    await page.goto(`/app/#${appUrl}/login`);
+    await page.getByPlaceholder('Email Address').fill('student@example.com');
+    await page.getByPlaceholder('Password').fill(demoPassword);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(new RegExp(`${appUrl}/student$`));
+    await page.getByRole('tab', { name: /Study Material/ }).click();
+    await expect(page.getByText('Filter Study Materials')).toBeVisible();
+    const card = page.locator('.ant-card').filter({ hasText: 'Prospectus 2027' });
+    await expect(card).toContainText('Shared With: 0 Students');
+    await expect(card.getByLabel('Delete')).toHaveCount(0);
+    await card.getByRole('link', { name: 'Download' }).click();
+    await expect(page.getByText('File Saved')).toBeVisible();
+    await expect(page.getByText('Your file has been saved at /Download/prospectus-2027.pdf in internal storage')).toBeVisible();
   });
 });

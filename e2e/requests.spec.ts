@@ -22,10 +22,15 @@ async function newRequester(page: Page, mailTo: (address: string) => Promise<str
   await expect(page.getByText(pending)).toBeVisible();
 }
 
-/** The owner, in a browser context of their own, on App Downloads searched down to `text`. */
-async function ownerOnAppDownloads(browser: Browser, baseURL: string | undefined, text: string) {
-  const page = await (await browser.newContext({ baseURL, viewport: { width: 1280, height: 800 } })).newPage();
-  await signInAs(page, 'owner@example.com', demoPassword);
+/** A staff member, in a browser context of their own, on App Downloads searched down to `text`. */
+async function ownerOnAppDownloads(
+  browser: Browser,
+  baseURL: string | undefined,
+  text: string,
+  { email = 'owner@example.com', viewport = { width: 1280, height: 800 } } = {},
+) {
+  const page = await (await browser.newContext({ baseURL, viewport })).newPage();
+  await signInAs(page, email, demoPassword);
   await page.getByLabel('Menu').click();
   await page.getByText('App Downloads', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition/app-downloads$`));
@@ -86,6 +91,33 @@ test('the owner deletes a join request', async ({ page, browser, baseURL, mailTo
   await owner.getByPlaceholder('Search Students').fill(stamp);
   await expect(owner.getByText('Nothing is better than something...')).toBeVisible();
   await owner.context().close();
+});
+
+test('a counselor moves a join request into leads, where it waits under New', async ({ page, browser, baseURL, mailTo }) => {
+  const stamp = Date.now().toString().slice(-6);
+  const email = `enquirer-${stamp}@example.com`;
+  await newRequester(page, mailTo, `Enquirer${stamp}`, email);
+
+  const counselor = await ownerOnAppDownloads(browser, baseURL, stamp, {
+    email: 'counselor@example.com',
+    viewport: { width: 375, height: 812 },
+  });
+  await counselor.getByRole('button', { name: `Actions for Enquirer${stamp}` }).click();
+  await counselor.getByText('Add to Leads', { exact: true }).click();
+  await expect(counselor.locator('.ant-modal-confirm-title')).toHaveText('Are you sure move this request?');
+  const added = counselor.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/lead'));
+  const deleted = counselor.waitForResponse((r) => r.request().method() === 'DELETE' && r.url().includes('/request/'));
+  await counselor.getByRole('button', { name: 'Yes' }).click();
+  expect((await added).ok()).toBe(true);
+  expect((await deleted).ok()).toBe(true);
+  await expect(counselor.getByText(email)).toBeHidden();
+
+  await counselor.goto(`${appUrl}/tuition/leads`);
+  await counselor.getByPlaceholder('Search').fill(stamp);
+  const lead = counselor.getByLabel(`Lead Enquirer${stamp}`, { exact: true });
+  await expect(lead).toBeVisible();
+  await expect(lead).toContainText('9876543210');
+  await counselor.context().close();
 });
 
 test.describe('phone', { tag: '@phone' }, () => {

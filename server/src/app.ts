@@ -1,6 +1,7 @@
 import cookie from '@fastify/cookie';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { passwordResetRoutes } from './accounts/passwordReset';
 import { accountsRoutes } from './accounts/routes';
 import { batchesRoutes } from './batches/routes';
 import { coursesRoutes } from './courses/routes';
@@ -51,6 +52,7 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 const domainRoutes: RoutePlugin[] = [
   routeCatalogue,
   accountsRoutes,
+  passwordResetRoutes,
   dashboardRoutes,
   staticRoutes,
   studentsRoutes,

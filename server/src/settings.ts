@@ -39,6 +39,8 @@ export interface Settings {
   sessionAbsoluteSeconds: number;
   /** Life of an e-mail verification link. */
   verificationSeconds: number;
+  /** Life of a mailed link that sets a new password. */
+  passwordResetSeconds: number;
   /** Sign-in and sign-up attempts allowed per e-mail address and per client in each window. */
   limits: AttemptLimits;
   /** Apply missing migrations at start; when false, a database that lacks one is refused. */
@@ -84,6 +86,7 @@ export function readSettings(env: Env = process.env): Settings {
     sessionIdleSeconds: integer(env, 'SESSION_IDLE_SECONDS', 14 * 24 * hour),
     sessionAbsoluteSeconds: integer(env, 'SESSION_ABSOLUTE_SECONDS', 90 * 24 * hour),
     verificationSeconds: integer(env, 'VERIFICATION_SECONDS', 7 * 24 * hour),
+    passwordResetSeconds: integer(env, 'PASSWORD_RESET_SECONDS', hour),
     limits: {
       windowSeconds: integer(env, 'LIMIT_WINDOW_SECONDS', 15 * 60),
       loginPerAddress: integer(env, 'LOGIN_LIMIT_PER_ADDRESS', 10),

@@ -12,6 +12,9 @@ describe('navigations answered with the start page', () => {
     ['/app/x/notes.pdf', false],
     ['/excel-template/students.csv', false],
     ['/uploads/report.final.pdf?download=1', false],
+    ['/auth/local/verify?token=abc', false],
+    ['/forgot-password', false],
+    ['/application', false],
   ])('%s: %s', (url, served) => {
     expect(servesStartPage(url)).toBe(served);
   });

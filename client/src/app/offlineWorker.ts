@@ -4,7 +4,7 @@
 import { clientsClaim } from 'workbox-core';
 import { createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { notAppNavigations } from './navigationFallback';
+import { appNavigations, notAppNavigations } from './navigationFallback';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEntry | string> };
 
@@ -13,4 +13,4 @@ clientsClaim();
 // Filled in by the build: one entry per file, with a content revision.
 precacheAndRoute(self.__WB_MANIFEST);
 
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: notAppNavigations }));
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { allowlist: appNavigations, denylist: notAppNavigations }));

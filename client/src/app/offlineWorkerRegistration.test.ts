@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLocalhost, registerOfflineWorker, unregisterOfflineWorker } from './offlineWorkerRegistration';
+import { isLocalhost, offlineWorkerScope, registerOfflineWorker, unregisterOfflineWorker } from './offlineWorkerRegistration';
 
 describe('isLocalhost', () => {
   it.each([
@@ -17,6 +17,15 @@ describe('isLocalhost', () => {
     ['example.com', false],
   ])('%s: %s', (host, expected) => {
     expect(isLocalhost(host)).toBe(expected);
+  });
+});
+
+describe('offlineWorkerScope', () => {
+  it.each([
+    ['https://erp.example.test/', true, 'https://erp.example.test/'],
+    ['https://erp.example.test/', false, 'https://erp.example.test/app/'],
+  ])('below %s with phone %s: %s', (base, phone, scope) => {
+    expect(offlineWorkerScope(new URL(base), phone)).toBe(scope);
   });
 });
 

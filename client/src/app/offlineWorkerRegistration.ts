@@ -1,5 +1,7 @@
 // Registration of the offline cache worker (phone build) and its removal (web build).
 
+import { isPhone } from '../platform/platform';
+
 export interface OfflineWorkerHooks {
   onUpdate?: (registration: ServiceWorkerRegistration) => void;
   onSuccess?: (registration: ServiceWorkerRegistration) => void;
@@ -12,6 +14,12 @@ const ipv4Loopback = /^127(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d|0\d{1,2})){3}$/;
 export function isLocalhost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || ipv4Loopback.test(hostname);
 }
+
+/**
+ * What the worker controls: the phone page lives at the build's root with the app's locations
+ * in its hash; the web page's locations are under app/, so the server's other pages stay its own.
+ */
+export const offlineWorkerScope = (base: URL, phone: boolean) => new URL(phone ? './' : 'app/', base).href;
 
 const supported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
 
@@ -62,8 +70,7 @@ export function registerOfflineWorker(hooks?: OfflineWorkerHooks): void {
   if (base.origin !== window.location.origin) return;
   const start = () => {
     const scriptUrl = new URL('offlineWorker.js', base).href;
-    // Only the app's own locations: the server's other pages (mail links, downloads) stay its own.
-    const scope = new URL('app/', base).href;
+    const scope = offlineWorkerScope(base, isPhone());
     if (isLocalhost(window.location.hostname)) checkThenRegister(scriptUrl, scope, hooks);
     else register(scriptUrl, scope, hooks);
   };

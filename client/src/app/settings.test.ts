@@ -18,14 +18,16 @@ describe('build settings', () => {
     expect(settings.emptyStateImageUrl).toBe(`${window.location.origin}/images/empty.svg`);
   });
 
-  it('take each value from its VITE_ variable; the server address loses its trailing slashes', async () => {
+  it('take each value from its VITE_ variable; the server and video API addresses lose their trailing slashes', async () => {
     vi.stubEnv('VITE_SERVER_BASE_URL', 'https://erp.example.test/api//');
     vi.stubEnv('VITE_TUITION_ID', '0123456789abcdef01234567');
     vi.stubEnv('VITE_INSTITUTE_NAME', 'sunrise classes');
     vi.stubEnv('VITE_IS_PRODUCTION', 'false');
+    vi.stubEnv('VITE_YOUTUBE_API_BASE_URL', 'https://video-api.example.test/');
     const settings = await freshSettings();
     expect(settings).toMatchObject({
       serverBaseUrl: 'https://erp.example.test/api',
+      youtubeApiBaseUrl: 'https://video-api.example.test',
       tuitionId: '0123456789abcdef01234567',
       instituteName: 'sunrise classes',
       isProduction: false,

@@ -104,10 +104,21 @@ describe('AddResourceScreen on the web', () => {
     ]);
   });
 
+  it('stores a video link typed without a scheme as an https link', async () => {
+    const visit = await open();
+    await pick(visit, 0, 'Asha');
+    await chooseType(visit, 'Video');
+    await visit.user.type(screen.getByPlaceholderText('URL/Link'), 'youtube.com/watch?v=new2');
+    await visit.user.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(visit.writes()).toHaveLength(1));
+    expect(formEntries(visit.writes()[0]!)).toContainEqual(['ytUrl', 'https://youtube.com/watch?v=new2']);
+  });
+
   it.each([
     ['Homework', 'Title', ' Sheet 1 ', 'Title already exists'],
     ['Homework', 'Title', '   ', 'Please enter something!'],
     ['Video', 'URL/Link', 'https://youtu.be/old', 'URL already exists'],
+    ['Video', 'URL/Link', 'youtu.be/old', 'URL already exists'],
     ['Video', 'URL/Link', 'https://example.com/watch?v=1', 'Please provide valid youtube url'],
   ])('as %s refuses %s %j with %j and sends nothing', async (type, field, typed, message) => {
     const visit = await open();

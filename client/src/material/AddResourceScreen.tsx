@@ -23,8 +23,9 @@ import { NavBar } from '../ui/common/NavBar';
 import { ReceiverSelector } from './ReceiverSelector';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { chooseFileUrl, ensureStoragePermission, uploadFile } from './phoneFiles';
-import { isYoutubeLink, resourceTypeOptions, validateTitle, validateYoutubeLink } from './resourceChecks';
+import { chooseFileUrl, ensureStoragePermission, uploadFile } from '../ui/common/studyMaterial/phoneFiles';
+import { isYoutubeLink, resourceTypeOptions, withScheme } from '../ui/common/studyMaterial/resourceTypes';
+import { validateTitle, validateYoutubeLink } from './resourceChecks';
 
 const navText = 'Add Study Material';
 
@@ -66,6 +67,7 @@ function ResourceForm() {
 
   const sendFromWeb = (values: Record<string, unknown>) => {
     compactObject(values);
+    if (typeof values.ytUrl === 'string') values.ytUrl = withScheme(values.ytUrl);
     if (file) values.file = file;
     else delete values.file;
     dispatch(addResource(tuitionId, values));

@@ -1,5 +1,5 @@
 import { NavBar } from '../ui/common/NavBar';
-import { StudyMaterialList } from './StudyMaterialList';
+import { StudyMaterialList } from '../ui/common/studyMaterial/StudyMaterialList';
 
 /** The free study material, open to every signed-in user (the join request screen links here). */
 export default function FreeResourceScreen() {

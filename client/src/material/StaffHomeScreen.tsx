@@ -7,7 +7,7 @@ import { LoadingCards } from '../ui/common/LoadingCards';
 import { NavBar } from '../ui/common/NavBar';
 import { useAccess } from '../ui/common/useAccess';
 import { staffTabs, swipeTarget } from './staffTabs';
-import { StudyMaterialList } from './StudyMaterialList';
+import { StudyMaterialList } from '../ui/common/studyMaterial/StudyMaterialList';
 
 const icons: ReactNode[] = [
   <ScheduleOutlined key="0" />,

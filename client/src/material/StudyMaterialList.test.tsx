@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { Resource } from '@erp/model/records';
 import { describe, expect, it } from 'vitest';
+import { settings } from '../app/settings';
 import { openLoadedScreen } from '../testing/openLoadedScreen';
 import type { SentRequest } from '../testing/fakeTransport';
 import StaffHomeScreen from './StaffHomeScreen';
@@ -45,6 +46,7 @@ describe('StudyMaterialList on the staff home', () => {
     ]);
     expect(screen.getByRole('img', { name: 'Thumbnail' })).toHaveAttribute('src', 'http://127.0.0.1/thumb.jpg');
     const details = sent.find((request) => request.url.includes('/videos'))!;
+    expect(details.url).toBe(`${settings.youtubeApiBaseUrl}/youtube/v3/videos`);
     expect(details.withCredentials).toBe(false);
     expect(screen.getAllByRole('link', { name: 'Download' })[0]).toHaveAttribute('href', expect.stringMatching(/\/uploads\/t1\/r1\.pdf$/));
   });

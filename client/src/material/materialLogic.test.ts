@@ -1,7 +1,8 @@
 import type { Resource } from '@erp/model/records';
 import { describe, expect, it } from 'vitest';
-import { materialGroups } from './materialFilter';
-import { isYoutubeLink, validateTitle, validateYoutubeLink, videoIdOf } from './resourceChecks';
+import { materialGroups } from '../ui/common/studyMaterial/materialFilter';
+import { isYoutubeLink, videoHref, videoIdOf } from '../ui/common/studyMaterial/resourceTypes';
+import { validateTitle, validateYoutubeLink } from './resourceChecks';
 
 const loaded: Resource[] = [
   { _id: '1', type: 'homework', title: 'Sheet 1', path: 'uploads/t/1.pdf' },
@@ -65,5 +66,17 @@ describe('materialGroups', () => {
   ] as const)('free-only %s with filters %j shows files %j and videos %j', (freeOnly, types, files, videos) => {
     const groups = materialGroups(loaded, freeOnly, [...types]);
     expect([ids(groups.files), ids(groups.videos)]).toEqual([files, videos]);
+  });
+});
+
+describe('videoHref', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=abc', 'https://www.youtube.com/watch?v=abc'],
+    ['youtube.com/watch?v=abc', 'https://youtube.com/watch?v=abc'],
+    ['//youtu.be/abc', 'https://youtu.be/abc'],
+    ['https://example.com/watch?v=1', undefined],
+    [undefined, undefined],
+  ])('%j opens %j', (ytUrl, href) => {
+    expect(videoHref(ytUrl)).toBe(href);
   });
 });

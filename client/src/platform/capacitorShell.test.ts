@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { Directory } from '@capacitor/filesystem';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
-import { chooseFileUrl, downloadFile, ensureStoragePermission, uploadFile } from '../material/phoneFiles';
+import { chooseFileUrl, downloadFile, ensureStoragePermission, uploadFile } from '../ui/common/studyMaterial/phoneFiles';
 import { createAppStore } from '../store/store';
 import { logIn, refreshPushToken } from '../store/user';
 import { fakeTransport, settle, type SentRequest } from '../testing/fakeTransport';

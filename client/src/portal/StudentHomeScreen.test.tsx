@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import dayjs from 'dayjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../app/settings';
+import { redetectTarget } from '../platform/platform';
+import { installSimulatedShell } from '../platform/simulatedShell';
 import { openStudentScreen } from './portalTesting';
 import StudentHomeScreen from './StudentHomeScreen';
 
@@ -200,5 +202,53 @@ describe('Student drawer', { timeout: 30000 }, () => {
     await user.click(within(await screen.findByRole('dialog')).getByText('Logout'));
     expect(writes().map((request) => request.url)).toEqual(['/auth/local/logout']);
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/app/t1'));
+  });
+});
+
+describe('Student home: study material', { timeout: 30000 }, () => {
+  afterEach(() => {
+    delete window.shellBridge;
+    redetectTarget();
+  });
+
+  const videoAnswer = {
+    items: [{ snippet: { title: 'Vectors in 10 minutes', description: 'Lesson two', thumbnails: { high: { url: 'http://127.0.0.1/v.jpg' } } } }],
+  };
+
+  it('is the material list without delete: type filter, receivers counted, video details from the video service', async () => {
+    const { user } = await open((request) => (request.url.includes('/videos') ? { status: 200, data: videoAnswer } : 'hang'), {
+      resources: [...dashboard.resources, { _id: 'r3', type: 'free', title: 'Prospectus', path: 'uploads/p.pdf' }],
+    });
+    await user.click(screen.getByText('Study Material'));
+    expect(await screen.findByText('Vectors in 10 minutes')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Thumbnail' })).toHaveAttribute('src', 'http://127.0.0.1/v.jpg');
+    expect(screen.getAllByText(/^Shared With:/).map((node) => node.textContent)).toEqual([
+      'Shared With: 1 Students',
+      'Shared With: 0 Students',
+      'Shared With: 0 Students',
+    ]);
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add Study Material' })).toBeNull();
+
+    await user.click(screen.getByRole('combobox'));
+    await user.click(await screen.findByTitle('FREE'));
+    await waitFor(() => expect(screen.queryByText('Kinematics sheet')).toBeNull());
+    expect(screen.getByText('Prospectus')).toBeInTheDocument();
+    expect(screen.queryByText('Vectors in 10 minutes')).toBeNull();
+  });
+
+  it('saves a file into the Download folder on the phone', async () => {
+    const shell = installSimulatedShell({ readyAfterMs: null });
+    shell.fileTransfer.download = (source, target, onDone) => {
+      shell.calls.push({ plugin: 'fileTransfer', method: 'download', args: [source, target] });
+      setTimeout(() => onDone({ name: 'k.pdf', toURL: () => target }), 0);
+    };
+    redetectTarget();
+    const { user } = await open();
+    await user.click(screen.getByText('Study Material'));
+    await user.click(await screen.findByRole('link', { name: 'Download' }));
+    expect(await screen.findByText('File Saved')).toBeInTheDocument();
+    const download = shell.calls.find((call) => call.method === 'download');
+    expect(download?.args.slice(0, 2)).toEqual([`${settings.serverBaseUrl}/uploads/k.pdf`, '///storage/emulated/0/Download/k.pdf']);
   });
 });

@@ -8,7 +8,7 @@ import { LoadingCards } from '../ui/common/LoadingCards';
 import { topBarHeight } from '../ui/common/TopBar';
 import { homeTabLabels, swipeTarget } from './homeTabs';
 import { StudentAttendanceView } from './StudentAttendanceView';
-import { StudentMaterialList } from './StudentMaterialList';
+import { StudyMaterialList } from '../ui/common/studyMaterial/StudyMaterialList';
 import { StudentNotifications } from './StudentNotifications';
 
 const icons: ReactNode[] = [
@@ -42,7 +42,7 @@ export function StudentHomeTabs() {
   const contents = [
     <StudentNotifications key="0" email={student.email} />,
     <StudentAttendanceView key="1" student={student} />,
-    <StudentMaterialList key="2" />,
+    <StudyMaterialList key="2" />,
   ];
 
   return (

@@ -93,6 +93,29 @@ describe('AppDownloadsScreen', () => {
     expect(sent).toEqual([]);
   });
 
+  it.each([
+    ['a request with a phone', riya, riya.phone, false],
+    ['a request whose phone is 0', { ...omkar, phone: 0 }, 0, true],
+  ])('a counselor moves %s into leads after "Yes": addLead, then deleteRequest', async (_case, request, phone, warned) => {
+    const counselorRole = { _id: 'ro1', email: 'counselor@example.com', type: 'counselor' as const };
+    answer = (sentRequest) =>
+      sentRequest.method === 'POST' ? { status: 200, data: { _id: 'l1', ...sentRequest.body as object } } : { status: 200, data: request };
+    const { store } = show({ user: counselor, roles: [counselorRole], requests: [request] });
+    const user = userEvent.setup();
+    await choose(user, request.name, 'Add to Leads');
+    expect((await screen.findAllByText('Are you sure move this request?', {}, slow)).length).toBeGreaterThan(0);
+    expect(sent).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(sent).toHaveLength(2), slow);
+    expect(sent.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+      { method: 'POST', url: `/tuition/${id}/lead`, body: { name: request.name, phone, email: request.email } },
+      { method: 'DELETE', url: `/tuition/${id}/request/${request._id}`, body: undefined },
+    ]);
+    await waitFor(() => expect(store.getState().request.requests).toEqual([]), slow);
+    expect(store.getState().lead.leads.map((lead) => lead.name)).toEqual([request.name]);
+    expect(screen.queryByText('No phone number found') !== null).toBe(warned);
+  });
+
   it('admits a request into the chosen batch: the student joins the batch and the row goes', async () => {
     const admitted = { _id: 's1', rollNumber: 'R-2', name: 'Riya Kapoor', email: 'riya@example.com', payments: [], batchAdded: 'b1' };
     answer = () => ({ status: 201, data: admitted });

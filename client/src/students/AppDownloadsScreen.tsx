@@ -1,9 +1,10 @@
 import type { JoinRequest } from '@erp/model/records';
-import { List, Modal } from 'antd';
+import { List, message, Modal } from 'antd';
 import { useEffect, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
 import { selectListLoading } from '../store/messageInfo';
+import { addLead } from '../store/lead';
 import { deleteRequest, selectRequests } from '../store/request';
 import { EmptyState } from '../ui/common/EmptyState';
 import { LoadingCards } from '../ui/common/LoadingCards';
@@ -12,7 +13,7 @@ import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { AdmitRequestDialog } from './AdmitRequestDialog';
 import { RequestRow, type RequestChoice } from './RequestRow';
-import { searchRequests } from './requestRows';
+import { leadOfRequest, searchRequests } from './requestRows';
 import { StudentPages, StudentSearch } from './StudentSearch';
 import { pageOf, shownPage } from './studentLists';
 import { useListView } from './useListView';
@@ -28,18 +29,26 @@ function AppDownloads() {
   const [modal, modalHolder] = Modal.useModal();
   useEffect(scrollToTop, []);
 
+  const confirm = (title: string, onYes: () => void) =>
+    modal.confirm({ title, content: 'This action is permanent', okText: 'Yes', okType: 'danger', cancelText: 'No', onOk: onYes });
+
+  const moveToLeads = (request: JoinRequest) => {
+    const { lead, phoneMissing } = leadOfRequest(request);
+    if (phoneMissing) void message.warning('No phone number found');
+    try {
+      dispatch(addLead(tuitionId, lead));
+      dispatch(deleteRequest(tuitionId, request._id));
+    } catch (error) {
+      console.error(error);
+    }
+  };
+
   const choose = (request: JoinRequest, choice: RequestChoice) => {
     setSelected(request);
     if (choice === 'admit') return setAdmitting(true);
-    modal.confirm({
-      title: 'Are you sure delete this request?',
-      content: 'This action is permanent',
-      okText: 'Yes',
-      okType: 'danger',
-      cancelText: 'No',
-      onOk: () => {
-        dispatch(deleteRequest(tuitionId, request._id));
-      },
+    if (choice === 'lead') return confirm('Are you sure move this request?', () => moveToLeads(request));
+    confirm('Are you sure delete this request?', () => {
+      dispatch(deleteRequest(tuitionId, request._id));
     });
   };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { admissionBody } from './admissionBody';
-import { searchRequests } from './requestRows';
+import { leadOfRequest, searchRequests } from './requestRows';
 
 const requests = [
   { _id: 'q1', email: 'riya.kapoor@example.com', name: 'Riya Kapoor', phone: 9811122233 },
@@ -48,5 +48,20 @@ describe('admissionBody', () => {
     ['a batch whose course is gone', 'b2'],
   ])('gives nothing for %s', (_case, batchId) => {
     expect(admissionBody({ ...values, batchId }, batches, courses)).toBeUndefined();
+  });
+});
+
+describe('leadOfRequest', () => {
+  const request = { _id: 'q1', email: 'riya@example.com', name: 'Riya' };
+  it.each([
+    [{}, -1, false],
+    [{ phone: 9811122233 }, 9811122233, false],
+    [{ phone: 0 }, 0, true],
+    [{ phone: '' }, -1, true],
+  ])('a request with %j becomes a lead with phone %j (warned: %j)', (extra, phone, phoneMissing) => {
+    expect(leadOfRequest({ ...request, ...(extra as object) })).toEqual({
+      lead: { name: 'Riya', phone, email: 'riya@example.com' },
+      phoneMissing,
+    });
   });
 });

@@ -8,8 +8,8 @@ interface LimitOptions {
   perAddress: number;
   perClient: number;
   windowSeconds: number;
-  /** The e-mail address the request is about. */
-  address(request: FastifyRequest): string | undefined;
+  /** The e-mail address the request is about; without it only the client counter runs. */
+  address?(request: FastifyRequest): string | undefined;
   /** What counts toward the address limit: every attempt, or all but those the route reports as succeeded. */
   addressCounts: 'every attempt' | 'failures';
 }
@@ -29,7 +29,7 @@ export function attemptLimit(app: FastifyInstance, options: LimitOptions): Attem
   const { db } = app;
   const window = options.windowSeconds;
   const addressKey = (request: FastifyRequest) =>
-    `${options.name}:address:${options.address(request)?.trim().toLowerCase() ?? ''}`;
+    `${options.name}:address:${options.address?.(request)?.trim().toLowerCase() ?? ''}`;
 
   return {
     async check(request, reply) {
@@ -37,11 +37,12 @@ export function attemptLimit(app: FastifyInstance, options: LimitOptions): Attem
       if (client.attempts > options.perClient) return refuseTooMany(reply, client.secondsLeft, tooManyAttempts);
       // Every attempt is counted before it runs, so that parallel guesses cannot pass the limit
       // together; a sign-in that succeeds is taken back off afterwards.
+      if (!options.address) return;
       const address = await countAttempt(db, addressKey(request), window);
       if (address.attempts > options.perAddress) return refuseTooMany(reply, address.secondsLeft, tooManyAttempts);
     },
     async succeeded(request) {
-      if (options.addressCounts === 'failures') await uncountAttempt(db, addressKey(request));
+      if (options.address && options.addressCounts === 'failures') await uncountAttempt(db, addressKey(request));
     },
   };
 }

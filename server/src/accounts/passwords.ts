@@ -1,3 +1,4 @@
+import { minPasswordLength } from '@erp/model/bodies/accounts';
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Stored as "scrypt$N$r$p$salt$hash" (base64 parts), so the cost can rise later without
@@ -52,4 +53,17 @@ let dummy: Promise<string> | undefined;
 export async function verifyNothing(password: string, cost: number): Promise<void> {
   dummy ??= hashPassword(randomBytes(16).toString('hex'), cost);
   await verifyPassword(password, await dummy);
+}
+
+export const passwordTexts = {
+  passwordsDiffer: "Passwords don't match!",
+  shortPassword: 'The password must have at least 8 characters.',
+} as const;
+
+
+/** What is wrong with a chosen password and its confirmation, or undefined when they are fine. */
+export function passwordProblem(password: string, confirm: string): string | undefined {
+  if (password !== confirm) return passwordTexts.passwordsDiffer;
+  if (password.length < minPasswordLength) return passwordTexts.shortPassword;
+  return undefined;
 }

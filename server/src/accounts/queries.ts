@@ -119,3 +119,41 @@ export async function savePushToken(
 export async function removePushToken(db: Db, token: string, userId: string): Promise<void> {
   await db.deleteFrom('pushTokens').where('token', '=', token).where('userId', '=', userId).execute();
 }
+
+/** A new one-time token that sets the user's password; only its hash is kept. */
+export async function createPasswordReset(db: Db, userId: string, lifeSeconds: number): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  const expiresAt = new Date(Date.now() + lifeSeconds * 1000).toISOString();
+  await db.insertInto('passwordResets').values({ tokenHash: sha256(token), userId, expiresAt }).execute();
+  return token;
+}
+
+/** The account of a live reset token, without spending it; null when there is none. */
+export async function passwordResetUser(db: Db, token: string): Promise<string | null> {
+  const row = await db
+    .selectFrom('passwordResets')
+    .select('userId')
+    .where('tokenHash', '=', sha256(token))
+    .where('expiresAt', '>', new Date().toISOString())
+    .executeTakeFirst();
+  return row?.userId ?? null;
+}
+
+/**
+ * Spends a live reset token: sets the password hash, ends every session of the account and
+ * drops its other reset links. The mailed link proves the address, so the account counts as
+ * verified. Null when the token is unknown, spent or expired.
+ */
+export async function resetPassword(db: Db, token: string, passwordHash: string): Promise<string | null> {
+  return db.transaction().execute(async (trx) => {
+    const userId = await passwordResetUser(trx, token);
+    if (!userId) return null;
+    await trx.deleteFrom('passwordResets').where('userId', '=', userId).execute();
+    await trx.deleteFrom('sessions').where('userId', '=', userId).execute();
+    await trx.deleteFrom('emailVerifications').where('userId', '=', userId).execute();
+    const verifiedAt = new Date().toISOString();
+    await trx.updateTable('users').set({ passwordHash }).where('id', '=', userId).execute();
+    await trx.updateTable('users').set({ verifiedAt }).where('id', '=', userId).where('verifiedAt', 'is', null).execute();
+    return userId;
+  });
+}

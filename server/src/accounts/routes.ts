@@ -1,11 +1,4 @@
-import {
-  LoginBody,
-  LogoutBody,
-  minPasswordLength,
-  ProfileBody,
-  RefreshTokenBody,
-  SignupBody,
-} from '@erp/model/bodies/accounts';
+import { LoginBody, LogoutBody, ProfileBody, RefreshTokenBody, SignupBody } from '@erp/model/bodies/accounts';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
@@ -16,7 +9,7 @@ import { instituteExists } from '../institutes/queries';
 import { deleteExpiredSessions } from '../http/sessionStore';
 import { endSession, startSession } from '../http/sessions';
 import { attemptLimit } from './limits';
-import { hashPassword, verifyNothing, verifyPassword } from './passwords';
+import { hashPassword, passwordProblem, passwordTexts, verifyNothing, verifyPassword } from './passwords';
 import * as q from './queries';
 import { userRecord } from './userRecord';
 import { sendVerification } from './verificationMail';
@@ -25,8 +18,7 @@ export const texts = {
   wrongLogin: 'The e-mail address or the password is not correct.',
   unverified: 'Please verify your e-mail address first: we sent you a link.',
   duplicate: 'An account with this e-mail address already exists.',
-  passwordsDiffer: "Passwords don't match!",
-  shortPassword: 'The password must have at least 8 characters.',
+  ...passwordTexts,
   badLink:
     'This verification link is not valid: it was used already or has expired. Sign in to get a new one.',
   notYourProfile: 'You can only change your own profile.',
@@ -34,7 +26,6 @@ export const texts = {
   tooManyTokens: 'Too many requests. Please wait a few minutes and try again.',
   emailFixed: "The primary e-mail address can't be changed.",
 } as const;
-
 
 // A phone sends a new push token a few times a day; anyone may send one, signed in or not.
 export const pushTokenLimit = { perClient: 30, windowSeconds: 15 * 60 };
@@ -74,8 +65,8 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
     { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit.check] },
     async (request, reply) => {
       const body = request.body;
-      if (body.password !== body.confirm) return refuse(reply, 400, texts.passwordsDiffer);
-      if (body.password.length < minPasswordLength) return refuse(reply, 400, texts.shortPassword);
+      const problem = passwordProblem(body.password, body.confirm);
+      if (problem) return refuse(reply, 400, problem);
       const email = body.primaryEmail.trim();
       const existing = await q.findUserByEmail(app.db, email);
       // An account never verified whose links have all expired does not keep its address taken.

@@ -5,6 +5,7 @@ import * as listOrder from './migrations/20261223T1500_list_order';
 import * as oneRequestPerEmail from './migrations/20261223T2100_one_request_per_email';
 import * as sharedState from './migrations/20261224T1100_shared_state';
 import * as reportLabels from './migrations/20261224T1200_report_labels';
+import * as passwordResets from './migrations/20261224T1300_password_resets';
 
 // Migrations are listed here rather than read from the folder, so that they load the same way
 // under tsx, in tests and in a bundle. They run in the order of their names: a full timestamp
@@ -15,6 +16,7 @@ export const migrations: Record<string, Migration> = {
   '20261223T2100_one_request_per_email': oneRequestPerEmail,
   '20261224T1100_shared_state': sharedState,
   '20261224T1200_report_labels': reportLabels,
+  '20261224T1300_password_resets': passwordResets,
 };
 
 /** Names that databases migrated before the timestamped names have stored. */

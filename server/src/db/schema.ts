@@ -27,6 +27,12 @@ export interface EmailVerificationsTable {
   expiresAt: string;
 }
 
+export interface PasswordResetsTable {
+  tokenHash: string;
+  userId: string;
+  expiresAt: string;
+}
+
 export interface SessionsTable {
   idHash: string;
   userId: string;
@@ -320,6 +326,7 @@ export interface StoredFilePartsTable {
 export interface Database {
   users: UsersTable;
   emailVerifications: EmailVerificationsTable;
+  passwordResets: PasswordResetsTable;
   sessions: SessionsTable;
   pushTokens: PushTokensTable;
   institutes: InstitutesTable;

@@ -237,17 +237,18 @@ function emailsOf(c: Context, batchCodes: string[]): string[] {
 }
 
 function addResources(c: Context): void {
-  const folder = `uploads/${c.tuitionId}`;
   const items = [
-    { type: 'reference material', title: 'Kinematics formula sheet', description: 'All equations of motion on one page', path: `${folder}/kinematics-formulae.pdf`, batches: ['jee-morning', 'jee-evening'] },
-    { type: 'homework', title: 'Genetics worksheet 3', description: 'Submit by Friday', path: `${folder}/genetics-worksheet-3.pdf`, batches: ['neet-morning', 'neet-weekend'] },
-    { type: 'test', title: 'Polynomials practice test', description: 'Solve in 45 minutes', path: `${folder}/polynomials-test.pdf`, batches: ['fx-a', 'fx-b'] },
+    { type: 'reference material', title: 'Kinematics formula sheet', description: 'All equations of motion on one page', file: 'kinematics-formulae.pdf', batches: ['jee-morning', 'jee-evening'] },
+    { type: 'homework', title: 'Genetics worksheet 3', description: 'Submit by Friday', file: 'genetics-worksheet-3.pdf', batches: ['neet-morning', 'neet-weekend'] },
+    { type: 'test', title: 'Polynomials practice test', description: 'Solve in 45 minutes', file: 'polynomials-test.pdf', batches: ['fx-a', 'fx-b'] },
     { type: 'video', ytUrl: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', batches: ['jee-morning'] },
-    { type: 'free', title: 'Prospectus 2027', description: 'Courses, batches and fees', path: `${folder}/prospectus-2027.pdf`, batches: [] },
+    { type: 'free', title: 'Prospectus 2027', description: 'Courses, batches and fees', file: 'prospectus-2027.pdf', batches: [] },
   ];
-  items.forEach(({ batches, ...item }, n) => {
+  items.forEach(({ batches, file, ...item }, n) => {
     const id = c.random.id();
-    c.rows.resources.push({ id, tuitionId: c.tuitionId, ...item, createdAt: c.today.subtract(20 - n * 3, 'day').toISOString() });
+    // Stored as uploaded material is: one folder per resource, the file under its own name.
+    const path = file ? `uploads/${c.tuitionId}/${id}/${file}` : undefined;
+    c.rows.resources.push({ id, tuitionId: c.tuitionId, ...item, path, createdAt: c.today.subtract(20 - n * 3, 'day').toISOString() });
     emailsOf(c, batches).forEach((email, position) =>
       c.rows.resourceStudents.push({ tuitionId: c.tuitionId, resourceId: id, email, position }),
     );

@@ -6,6 +6,7 @@ import type { Dashboard } from '@erp/model/records';
 import { createTestApp, type TestApp } from '../testing/testApp';
 import { demoAccounts } from './catalogue';
 import { demoRows } from './rows';
+import { demoPdf } from './demoFiles';
 import { seedDemoIfEmpty } from './seed';
 
 let t: TestApp | undefined;
@@ -74,6 +75,39 @@ describe('seedDemoIfEmpty', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the demo material files', () => {
+  it('are on disk, so every seeded file downloads under its own name', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'demo-files-'));
+    try {
+      t = await createTestApp({ dataDir, demoPassword: 'demo-pass-123' });
+      await seedDemoIfEmpty(t.db, t.settings);
+      const owner = await dashboardAs(t, demoAccounts.owner.email, 'demo-pass-123');
+      const files = owner.resources.filter((r) => r.path);
+      expect(files.length).toBeGreaterThan(0);
+      const cookie = await t.signIn(demoAccounts.owner.email, 'demo-pass-123');
+      for (const file of files) {
+        const response = await t.app.inject({ url: `/${file.path}`, headers: { cookie } });
+        expect(response.statusCode).toBe(200);
+        expect(response.headers['content-disposition']).toBe(`attachment; filename="${file.path!.split('/').pop()}"`);
+        expect(response.rawPayload.equals(demoPdf([file.title!, file.description ?? '']))).toBe(true);
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('demoPdf', () => {
+  it('writes a PDF whose cross-reference table points at each object', () => {
+    const pdf = demoPdf(['Prospectus (2027)', 'Courses, batches and fees']).toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(pdf).toContain('(Prospectus \\(2027\\)) Tj');
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets.map((offset) => pdf.slice(offset, offset + 7))).toEqual(['1 0 obj', '2 0 obj', '3 0 obj', '4 0 obj', '5 0 obj']);
+    expect(pdf.slice(Number(/startxref\n(\d+)/.exec(pdf)![1]), Number(/startxref\n(\d+)/.exec(pdf)![1]) + 4)).toBe('xref');
   });
 });
 

@@ -7,6 +7,7 @@ import { newId } from '../db/ids';
 import type { UsersTable } from '../db/schema';
 import type { Settings } from '../settings';
 import { demoAccounts } from './catalogue';
+import { storeDemoFiles } from './demoFiles';
 import { insertRows } from './insertRows';
 import { storedDemoPassword } from './password';
 import { demoRows } from './rows';
@@ -62,6 +63,11 @@ async function insertDemo(db: Db, settings: DemoSettings, rows: ReturnType<typeo
     });
     await markChanged(trx, settings.tuitionId);
   });
+  await storeDemoFiles(
+    db,
+    settings.dataDir,
+    rows.resources.flatMap((r) => (r.path ? [{ path: r.path, title: r.title ?? '', description: r.description ?? null }] : [])),
+  );
 }
 
 function known(settings: DemoSettings): Omit<DemoSeedResult, 'seeded'> {

@@ -48,6 +48,12 @@ const matrix: Record<string, Row> = {
   'GET /auth/local/verify': { access: 'public' },
   'POST /auth/local/login': { access: 'public' },
   'POST /auth/local/logout': { access: 'public' },
+  'GET /forgot-password': { access: 'public' },
+  'POST /forgot-password': { access: 'public', body: () => ({ email: 'nobody@example.com' }) },
+  'GET /resend-verification': { access: 'public' },
+  'POST /resend-verification': { access: 'public', body: () => ({ email: 'nobody@example.com' }) },
+  'GET /reset-password': { access: 'public' },
+  'POST /reset-password': { access: 'public', body: () => ({ token: 'x', password: 'p', confirm: 'p' }) },
   'PUT /notification/refresh-registration-token': { access: 'public' },
   'PUT /user/:userId': {
     access: 'signedIn',
@@ -153,6 +159,7 @@ const matrix: Record<string, Row> = {
   },
   'DELETE /tuition/:tuitionId/resource/:resourceId': { access: { feature: 'study material' } },
   'GET /uploads/:tuitionId/:name': { access: 'signedIn' },
+  'GET /uploads/:tuitionId/:resourceId/:name': { access: 'signedIn' },
   'POST /tuition/:tuitionId/schedule': {
     access: { feature: 'schedules' },
     body: () => ({ batches: [newId()], schedules: [{ date: 0, fromTime: 600 }] }),

@@ -56,7 +56,7 @@ const homework: Part[] = [
 ];
 
 describe('POST /tuition/:tuitionId/resource', () => {
-  it('stores the file under a server-made name and answers the record as the dashboard shows it', async () => {
+  it('stores the file under its own name made safe, in a folder of its resource, and answers the record as the dashboard shows it', async () => {
     const response = await post('teacher', homework);
     expect(response.statusCode).toBe(200);
     const record = response.json();
@@ -65,9 +65,9 @@ describe('POST /tuition/:tuitionId/resource', () => {
       type: 'homework',
       title: 'Sheet 1',
       students: ['student@example.com', 'b@example.com'],
-      path: `uploads/${v.tuitionId}/${record._id}.txt`,
+      path: `uploads/${v.tuitionId}/${record._id}/passwd.TXT`,
     });
-    expect(await uploads()).toContain(`${record._id}.txt`);
+    expect(await uploads()).toContain(`${record._id}/passwd.TXT`);
     const dashboard = await t.app.inject({ url: `/tuition/${v.tuitionId}/dashboard`, headers: { cookie: v.cookie.owner } });
     expect(dashboard.json().resources).toContainEqual(record);
   });
@@ -112,6 +112,8 @@ describe('POST /tuition/:tuitionId/resource', () => {
 
   it.each<[string, Part[], number, string]>([
     ['a video link of another site', [['type', 'video'], ['ytUrl', 'https://vimeo.com/1']], 400, 'Please provide valid youtube url'],
+    ['a video link without a scheme', [['type', 'video'], ['ytUrl', 'youtube.com/watch?v=abc_1']], 400, 'Please provide valid youtube url'],
+    ['a video link without http(s)', [['type', 'video'], ['ytUrl', '//youtu.be/abc_1']], 400, 'Please provide valid youtube url'],
     ['a file type without a file', [['type', 'homework'], ['title', 'T']], 400, 'Must Choose File'],
     ['a file type without a title', [['type', 'test'], ['file', 'x', 'a.pdf']], 400, 'Must provide title!!'],
     ['an unknown type', [['type', 'poster'], ['file', 'x', 'a.pdf']], 400, 'The request is not valid: type'],
@@ -143,7 +145,7 @@ describe('POST /tuition/:tuitionId/resource', () => {
   });
 });
 
-describe('GET /uploads/:tuitionId/:name', () => {
+describe('GET /uploads/:tuitionId/:resourceId/:name', () => {
   it.each<[ViewerKind, number]>([
     ['nobody', 401],
     ['outsider', 404],
@@ -158,7 +160,7 @@ describe('GET /uploads/:tuitionId/:name', () => {
     expect(response.statusCode).toBe(status);
     if (status === 200) {
       expect(response.body).toBe('x=1');
-      expect(response.headers['content-disposition']).toMatch(/^attachment/);
+      expect(response.headers['content-disposition']).toBe('attachment; filename="passwd.TXT"');
     }
   });
 

@@ -4,28 +4,31 @@ import type { Resource } from '@erp/model/records';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { markChanged } from '../db/changes';
 import { idPattern, newId } from '../db/ids';
 import { isGranted, requireAccess, type Viewer } from '../http/access';
 import { takesMultipart } from '../http/bodies';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
-import { readUploadForm, type ReceivedFile } from './uploadForm';
+import { readUploadForm, type ReceivedFile, safeNamePattern } from './uploadForm';
 import { invalidRequestText } from '../http/errors';
 
 const id = Type.String({ pattern: idPattern });
 const TuitionParams = Type.Object({ tuitionId: id });
 const ResourceParams = Type.Object({ tuitionId: id, resourceId: id });
 const FileParams = Type.Object({ tuitionId: id, name: Type.String({ maxLength: 64 }) });
+const NamedFileParams = Type.Object({ tuitionId: id, resourceId: id, name: Type.String({ maxLength: 120 }) });
 
 const access = requireAccess({ feature: 'study material' });
 const bodyCheck = TypeCompiler.Compile(ResourceBody);
+// Files stored before they kept their own names were named by the resource id.
 const storedName = /^[0-9a-f]{24}(\.[a-z0-9]{1,10})?$/;
 
 /** Where an institute's files are stored; the record's `path` is the same below the server root. */
 const uploadsFolder = (tuitionId: string) => `uploads/${tuitionId}`;
-const uploadsPath = (tuitionId: string, name: string) => `${uploadsFolder(tuitionId)}/${name}`;
+/** One folder per resource, so that the file keeps the name it was sent with. */
+const uploadsPath = (tuitionId: string, resourceId: string, name: string) => `${uploadsFolder(tuitionId)}/${resourceId}/${name}`;
 
 function checkedBody(fields: Record<string, unknown>): ResourceBody {
   if (bodyCheck.Check(fields)) return fields;
@@ -38,7 +41,9 @@ function fieldsOf(body: ResourceBody, path: string | null): q.ResourceFields {
   const students = body.type === 'free' ? [] : [...new Set(body.students ?? [])];
   if (body.type === 'video') {
     const ytUrl = body.ytUrl?.trim() ?? '';
-    if (!youtubeUrlPattern.test(ytUrl)) throw new Refusal(400, 'Please provide valid youtube url');
+    // Only web links: one without a scheme would open inside the app.
+    if (!/^https?:\/\//i.test(ytUrl) || !youtubeUrlPattern.test(ytUrl))
+      throw new Refusal(400, 'Please provide valid youtube url');
     return { type: body.type, title: null, description: null, path: null, ytUrl, students };
   }
   const title = body.title?.trim();
@@ -81,8 +86,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
   ): Promise<Resource> {
     const body = checkedBody(fields);
     const resourceId = newId();
-    const name = `${resourceId}${file?.extension ?? ''}`;
-    const stored = fieldsOf(body, file ? uploadsPath(tuitionId, name) : null);
+    const stored = fieldsOf(body, file ? uploadsPath(tuitionId, resourceId, file.name) : null);
     return db.transaction().execute(async (trx) => {
       await q.insertResource(trx, tuitionId, resourceId, stored);
       await markChanged(trx, tuitionId);
@@ -111,25 +115,40 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
     },
   );
 
+  /** Sends a stored file to a caller who may read it; anything else is answered as missing. */
+  async function sendFile(request: FastifyRequest, reply: FastifyReply, tuitionId: string, path: string) {
+    const gone = notFoundRefusal('file');
+    const email = request.sessionUser?.email ?? '';
+    const file = await q.fileOwner(db, tuitionId, path, email);
+    // Files the caller may not read are answered as missing, so that their names tell nothing.
+    if (!file || !mayRead(request.viewer, file)) throw gone;
+    const stored = await files.open(db, path);
+    if (!stored) throw gone;
+    return reply
+      .type('application/octet-stream')
+      .header('content-length', stored.size)
+      .header('content-disposition', `attachment; filename="${path.slice(path.lastIndexOf('/') + 1)}"`)
+      .header('cache-control', 'private, no-store')
+      .send(stored.content);
+  }
+
+  app.get(
+    '/uploads/:tuitionId/:resourceId/:name',
+    { preHandler: requireAccess('signedIn'), schema: { params: NamedFileParams } },
+    async (request, reply) => {
+      const { tuitionId, resourceId, name } = request.params;
+      if (!safeNamePattern.test(name)) throw notFoundRefusal('file');
+      return sendFile(request, reply, tuitionId, uploadsPath(tuitionId, resourceId, name));
+    },
+  );
+
   app.get(
     '/uploads/:tuitionId/:name',
     { preHandler: requireAccess('signedIn'), schema: { params: FileParams } },
     async (request, reply) => {
       const { tuitionId, name } = request.params;
-      const gone = notFoundRefusal('file');
-      if (!storedName.test(name)) throw gone;
-      const email = request.sessionUser?.email ?? '';
-      const file = await q.fileOwner(db, tuitionId, uploadsPath(tuitionId, name), email);
-      // Files the caller may not read are answered as missing, so that their names tell nothing.
-      if (!file || !mayRead(request.viewer, file)) throw gone;
-      const stored = await files.open(db, uploadsPath(tuitionId, name));
-      if (!stored) throw gone;
-      return reply
-        .type('application/octet-stream')
-        .header('content-length', stored.size)
-        .header('content-disposition', `attachment; filename="${name}"`)
-        .header('cache-control', 'private, no-store')
-        .send(stored.content);
+      if (!storedName.test(name)) throw notFoundRefusal('file');
+      return sendFile(request, reply, tuitionId, `${uploadsFolder(tuitionId)}/${name}`);
     },
   );
 }

@@ -11,8 +11,8 @@ import { fieldLabel } from '../http/errors';
 /** A file received into the institute's upload folder under a name the server made. */
 export interface ReceivedFile {
   tempPath: string;
-  /** The lower-case extension of the sent file name (".pdf"), or '' when it has none usable. */
-  extension: string;
+  /** The sent file's own name, made safe for a path, an address and a download (`safeFileName`). */
+  name: string;
 }
 
 export interface UploadForm {
@@ -22,10 +22,26 @@ export interface UploadForm {
 
 const maxReceivers = 20000;
 
-/** Only a short plain extension of the client's file name is kept; the rest of the name is not used. */
-export function extensionOf(fileName: string): string {
-  const match = /\.([A-Za-z0-9]{1,10})$/.exec(fileName);
-  return match ? `.${match[1]!.toLowerCase()}` : '';
+/** Letters, digits, ".", "-" and "_", starting with a letter or digit: safe on disk, in an address and in a header. */
+export const safeNamePattern = /^[A-Za-z0-9][A-Za-z0-9._-]{0,119}$/;
+
+/**
+ * The client's file name as it is stored and served: the last segment of any path, accents
+ * dropped, other characters than letters, digits, ".", "-" and "_" replaced, at most 120
+ * characters with the extension kept. A name with nothing usable left becomes "file".
+ */
+export function safeFileName(sent: string): string {
+  const base = sent.split(/[\\/]/).pop() ?? '';
+  const plain = base
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9._-]+/g, '_');
+  const extension = /\.[A-Za-z0-9]{1,10}$/.exec(plain)?.[0] ?? '';
+  const stem = plain
+    .slice(0, plain.length - extension.length)
+    .replace(/^[._-]+|[._-]+$/g, '')
+    .slice(0, 120 - extension.length);
+  return `${stem || 'file'}${extension}`;
 }
 
 /**
@@ -47,7 +63,7 @@ export async function readUploadForm(request: FastifyRequest, folder: string, fi
       },
       file(name, stream, fileName) {
         if (name !== 'file' || file) throw new Refusal(400, 'Only one file, in the field file, is taken.');
-        file = { tempPath: join(folder, `${newId()}.part`), extension: extensionOf(fileName) };
+        file = { tempPath: join(folder, `${newId()}.part`), name: safeFileName(fileName ?? '') };
         return pipeline(stream, createWriteStream(file.tempPath)).then(() => {
           if (stream.truncated) throw new Refusal(413, 'The file is too large.');
         });

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, rename, rm, rmdir, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { PostgresAdapter } from 'kysely';
@@ -21,7 +21,7 @@ export interface FileStore {
   save(db: Db, path: string, receivedFile: string): Promise<void>;
   open(db: Db, path: string): Promise<StoredFile | null>;
   remove(db: Db, path: string): Promise<void>;
-  /** The names of the files stored below `folder`. */
+  /** The paths, relative to `folder`, of the files stored anywhere below it. */
   list(db: Db, folder: string): Promise<string[]>;
 }
 
@@ -40,9 +40,22 @@ export function folderStore(dataDir: string): FileStore {
     },
     async remove(_db, path) {
       await rm(full(path), { force: true });
+      // A file's own folder goes with it once empty; a folder that still holds files stays.
+      await rmdir(dirname(full(path))).catch(() => {});
     },
-    list: (_db, folder) => readdir(full(folder)).catch(() => []),
+    list: (_db, folder) => filesBelow(full(folder)),
   };
+}
+
+async function filesBelow(folder: string, prefix = ''): Promise<string[]> {
+  const entries = await readdir(folder, { withFileTypes: true }).catch(() => []);
+  const found: string[] = [];
+  for (const entry of entries) {
+    const name = `${prefix}${entry.name}`;
+    if (entry.isDirectory()) found.push(...(await filesBelow(join(folder, entry.name), `${name}/`)));
+    else if (entry.isFile()) found.push(name);
+  }
+  return found;
 }
 
 const partBytes = 1024 * 1024;
@@ -75,7 +88,7 @@ export function databaseStore(dataDir: string): FileStore {
     async list(db, folder) {
       const prefix = `${folder.replace(/\/+$/, '')}/`;
       const rows = await db.selectFrom('storedFiles').select('path').where('path', 'like', `${prefix}%`).execute();
-      return rows.map((row) => row.path.slice(prefix.length)).filter((name) => !name.includes('/'));
+      return rows.map((row) => row.path.slice(prefix.length));
     },
   };
 }
@@ -93,7 +106,10 @@ async function* parts(db: Db, path: string): AsyncGenerator<Buffer> {
   }
 }
 
+/** Files of a server on PostgreSQL live in its database. */
+export const isDatabaseStore = (db: Db) => db.getExecutor().adapter instanceof PostgresAdapter;
+
 /** The store of a server on `db`: the database on PostgreSQL, the data folder on SQLite. */
 export function fileStoreFor(db: Db, dataDir: string): FileStore {
-  return db.getExecutor().adapter instanceof PostgresAdapter ? databaseStore(dataDir) : folderStore(dataDir);
+  return isDatabaseStore(db) ? databaseStore(dataDir) : folderStore(dataDir);
 }

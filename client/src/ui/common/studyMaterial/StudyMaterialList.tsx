@@ -3,17 +3,17 @@ import type { ResourceType } from '@erp/model/records';
 import { Select } from 'antd';
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { useAppUrl, useTuitionId } from '../store/location';
-import { selectListLoading } from '../store/messageInfo';
-import { deleteResource, selectResources } from '../store/resource';
-import { EmptyState } from '../ui/common/EmptyState';
-import { getFloatingBtnCss } from '../ui/common/floatingButton';
-import { LoadingCards } from '../ui/common/LoadingCards';
-import { scrollToTop } from '../ui/common/scrollToTop';
+import { useAppDispatch, useAppSelector } from '../../../store/hooks';
+import { useAppUrl, useTuitionId } from '../../../store/location';
+import { selectListLoading } from '../../../store/messageInfo';
+import { deleteResource, selectResources } from '../../../store/resource';
+import { EmptyState } from '../EmptyState';
+import { getFloatingBtnCss } from '../floatingButton';
+import { LoadingCards } from '../LoadingCards';
+import { scrollToTop } from '../scrollToTop';
 import { FileResourceCard } from './FileResourceCard';
 import { materialGroups } from './materialFilter';
-import { resourceTypeOptions } from './resourceChecks';
+import { resourceTypeOptions } from './resourceTypes';
 import { VideoResourceCard } from './VideoResourceCard';
 
 interface StudyMaterialListProps {

@@ -1,6 +1,6 @@
 import { DeleteOutlined } from '@ant-design/icons';
 import type { Resource } from '@erp/model/records';
-import { ConfirmDialog } from '../ui/common/ConfirmDialog';
+import { ConfirmDialog } from '../ConfirmDialog';
 
 export const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
 

@@ -1,6 +1,6 @@
 import { notification } from 'antd';
-import { plugins } from '../platform/platform';
-import { type UploadResult, writeExternalStorage } from '../platform/shellBridge';
+import { plugins } from '../../../platform/platform';
+import { type UploadResult, writeExternalStorage } from '../../../platform/shellBridge';
 
 // The phone's file plugins as promises, and the notices the material screens show around them.
 

@@ -2,8 +2,8 @@ import { DownloadOutlined, FileTextTwoTone } from '@ant-design/icons';
 import type { Resource } from '@erp/model/records';
 import { Card, Tag } from 'antd';
 import type { MouseEvent } from 'react';
-import { settings } from '../app/settings';
-import { isPhone } from '../platform/platform';
+import { settings } from '../../../app/settings';
+import { isPhone } from '../../../platform/platform';
 import { type CardActions, DeleteAction, oneLine, sharedWith } from './cardParts';
 import { handleDownloadBtnClick } from './saveToPhone';
 

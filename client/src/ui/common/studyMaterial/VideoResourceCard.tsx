@@ -3,7 +3,7 @@ import type { Resource } from '@erp/model/records';
 import { Card, Skeleton } from 'antd';
 import { useEffect, useState } from 'react';
 import { type CardActions, DeleteAction, oneLine, sharedWith } from './cardParts';
-import { isYoutubeLink } from './resourceChecks';
+import { videoHref } from './resourceTypes';
 import { fetchVideoInfo, type VideoInfo } from './youtubeInfo';
 
 const placeholder = `${import.meta.env.BASE_URL ?? '/'}images/video-logo.svg`;
@@ -21,7 +21,7 @@ export function VideoResourceCard({ resource, showDelete, onDelete }: { resource
   }, []);
 
   const actions = [
-    <a key="watch" href={isYoutubeLink(resource.ytUrl) ? resource.ytUrl : undefined} target="_blank" rel="noreferrer" aria-label="Watch">
+    <a key="watch" href={videoHref(resource.ytUrl)} target="_blank" rel="noreferrer" aria-label="Watch">
       <EyeOutlined />
     </a>,
   ];

@@ -1,6 +1,6 @@
-import { settings } from '../app/settings';
-import { http } from '../store/transport';
-import { videoIdOf } from './resourceChecks';
+import { settings } from '../../../app/settings';
+import { http } from '../../../store/transport';
+import { videoIdOf } from './resourceTypes';
 
 export interface VideoInfo {
   thumbnail: string;
@@ -15,13 +15,13 @@ interface VideosAnswer {
 /**
  * The thumbnail, title and description of the linked video from the video service's Data API,
  * or null when the link names no video, the request fails or the answer has no item.
- * `youtubeApiBaseUrl` already ends in the API's version path.
+ * `youtubeApiBaseUrl` is the API's host address; the versioned resource path follows it.
  */
 export async function fetchVideoInfo(ytUrl: string | undefined): Promise<VideoInfo | null> {
   const id = videoIdOf(ytUrl);
   if (!id) return null;
   try {
-    const answer = await http.get<VideosAnswer>(`${settings.youtubeApiBaseUrl}/videos`, {
+    const answer = await http.get<VideosAnswer>(`${settings.youtubeApiBaseUrl}/youtube/v3/videos`, {
       params: { part: 'snippet', id, key: settings.youtubeApiKey },
       withCredentials: false,
     });
