@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { mkdir, readdir, rename, rm, rmdir, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { PostgresAdapter } from 'kysely';
@@ -63,7 +64,8 @@ const partBytes = 1024 * 1024;
 /** Files in the database, in parts of a megabyte, read back one part at a time. */
 export function databaseStore(dataDir: string): FileStore {
   return {
-    incomingFolder: (folder) => join(dataDir, folder),
+    // A server without a data folder of its own (tests) keeps received files in the system's.
+    incomingFolder: (folder) => join(dataDir === ':memory:' ? join(tmpdir(), 'erp-incoming') : dataDir, folder),
     async save(db, path, receivedFile) {
       let size = 0;
       await db.insertInto('storedFiles').values({ path, size: 0, createdAt: new Date().toISOString() }).execute();
