@@ -88,7 +88,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
     const stored = fieldsOf(body, file ? uploadsPath(tuitionId, name) : null);
     return db.transaction().execute(async (trx) => {
       await q.insertResource(trx, tuitionId, resourceId, stored);
-      await markChanged(trx, tuitionId);
+      await markChanged(trx, tuitionId, ['resources']);
       // A video keeps no file, even when the form carried one.
       if (file && stored.path) await rename(file.tempPath, join(folder, name));
       const resource = await q.resourceRecord(trx, tuitionId, resourceId);
@@ -106,7 +106,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
         const found = await q.resourceRecord(trx, tuitionId, resourceId);
         if (!found) throw notFoundRefusal('study material');
         await q.deleteResource(trx, tuitionId, resourceId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['resources']);
         return found;
       });
       if (resource.path) await rm(join(app.settings.dataDir, resource.path), { force: true });

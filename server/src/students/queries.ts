@@ -1,5 +1,5 @@
 import type { Installment, Payment, Student } from '@erp/model/records';
-import { markChanged } from '../db/changes';
+import { markChanged, studentKeys } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import type { InstallmentsTable, PaymentsTable, StudentsTable } from '../db/schema';
@@ -356,7 +356,7 @@ export async function restoreRecord(
       before: row,
       after: { ...row, deletedAt: null },
     });
-    await markChanged(trx, tuitionId);
+    await markChanged(trx, tuitionId, studentKeys);
     return { restored: true };
   });
 }
