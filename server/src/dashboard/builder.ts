@@ -1,8 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import type { CompiledQuery } from 'kysely';
-import type { Db } from '../db/connection';
-import { sqliteFile } from '../db/connection';
-import type { Settings } from '../settings';
+import { type Db, type DbSource, sourceOf } from '../db/connection';
 
 /** Runs compiled dashboard queries, all in one read transaction, answering each one's JSON text. */
 export interface QueryRunner {
@@ -38,7 +36,7 @@ interface Pending {
  * In a worker thread with a read connection of its own, so that building a large dashboard
  * never holds up the server's other requests. A worker that dies is replaced on the next job.
  */
-export function workerRunner(source: { file?: string; databaseUrl?: string }): QueryRunner {
+export function workerRunner(source: DbSource): QueryRunner {
   let worker: Worker | undefined;
   let nextId = 0;
   const pending = new Map<number, Pending>();
@@ -85,8 +83,7 @@ export function workerRunner(source: { file?: string; databaseUrl?: string }): Q
 }
 
 /** The runner for the server's database: a worker, unless the database lives in this process only. */
-export function queryRunnerFor(db: Db, settings: Pick<Settings, 'dataDir' | 'databaseUrl'>): QueryRunner {
-  if (settings.databaseUrl) return workerRunner({ databaseUrl: settings.databaseUrl });
-  if (settings.dataDir === ':memory:') return inProcessRunner(db);
-  return workerRunner({ file: sqliteFile(settings.dataDir) });
+export function queryRunnerFor(db: Db): QueryRunner {
+  const source = sourceOf(db);
+  return source ? workerRunner(source) : inProcessRunner(db);
 }

@@ -48,13 +48,16 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A fresh app over a fresh in-memory database with every migration applied. */
-export async function createTestApp(overrides: Partial<Settings> = {}): Promise<TestApp> {
+/**
+ * A fresh app over a fresh database with every migration applied: in memory, or a SQLite file
+ * in `databaseDir` when other connections (the dashboard's worker) must reach it.
+ */
+export async function createTestApp(overrides: Partial<Settings> = {}, databaseDir = ':memory:'): Promise<TestApp> {
   const settings = {
     ...readSettings({ DATA_DIR: ':memory:', SCRYPT_COST: '1024', VITEST: 'true' }),
     ...overrides,
   };
-  const db = await openDatabase({ dataDir: ':memory:' });
+  const db = await openDatabase({ dataDir: databaseDir });
   await migrateToLatest(db);
   const outbox: MailMessage[] = [];
   const app = await buildApp({ settings, db, mailer: memoryMailer(outbox) });
