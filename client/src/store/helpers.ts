@@ -1,3 +1,4 @@
+import type { DatesOf } from '@erp/model/records';
 import dayjs from 'dayjs';
 
 /** Deletes, in place, every top-level field whose value counts as false, except the number 0. */
@@ -35,6 +36,26 @@ function walk(value: unknown): void {
     const field = record[key];
     if (isDateValue(field)) record[key] = dayjs(field);
     else walk(field);
+  }
+}
+
+/**
+ * Turns, in place, the date texts that `dates` names in each record (and in its lists of
+ * records) into dayjs values; other fields and records without dates are never looked at.
+ * A field that is not a date text (missing, or revived already) stays as it is.
+ */
+export function reviveFields<T>(records: readonly T[], dates: DatesOf<T>): void {
+  const lists = Object.entries(dates.lists ?? {}) as [string, DatesOf<unknown>][];
+  for (const record of records as Record<string, unknown>[]) {
+    if (record === null || typeof record !== 'object') continue;
+    for (const field of dates.fields) {
+      const value = record[field];
+      if (isDateValue(value)) record[field] = dayjs(value);
+    }
+    for (const [name, inner] of lists) {
+      const list = record[name];
+      if (Array.isArray(list)) reviveFields(list, inner);
+    }
   }
 }
 

@@ -1,4 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AxiosResponse } from 'axios';
+import { etagOf } from './dashboard';
 import type { RootState } from './store';
 
 export type MessageLevel = 'success' | 'error';
@@ -15,6 +17,8 @@ export interface MessageInfoState {
   kaamChaluHai: boolean;
   kaamHoGaya: boolean;
   lifafa: Lifafa;
+  /** The etag of the dashboard answer the store holds. */
+  dashboardEtag?: string;
 }
 
 export const initialMessageInfoState: MessageInfoState = {
@@ -54,6 +58,8 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     case 'FETCH_ALL_REJECTED':
       return { ...state, fetchFailed: true, fetching: false, lifafa: { sandesh: connectionProblem, level: 'error' } };
     case 'FETCH_ALL_FULFILLED':
+      return { ...state, fetched: true, fetching: false, fetchFailed: false, dashboardEtag: etagOf(action.payload as AxiosResponse) };
+    case 'FETCH_ALL_UNCHANGED':
       return { ...state, fetched: true, fetching: false, fetchFailed: false };
     case 'RESET_SANDESH':
       return { ...state, kaamHoGaya: false, lifafa: {} };
