@@ -20,6 +20,14 @@ export default defineConfig({
           env: { SCRYPT_COST: '1024' },
         },
       },
+      {
+        test: {
+          name: 'bench',
+          root: './bench',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
       './client/vite.config.ts',
     ],
   },
