@@ -42,6 +42,8 @@ function studentsArgument(): number {
 interface Server {
   base: string;
   memoryMiB(): Promise<number>;
+  /** The longest the server's event loop was held up since the last call. */
+  loopDelayMs(): Promise<number>;
 }
 
 function startServer(env: Record<string, string>, cleanups: Cleanups): Promise<Server> {
@@ -64,6 +66,11 @@ function startServer(env: Record<string, string>, cleanups: Cleanups): Promise<S
       const answer = reply<{ maxRssMiB: number }>();
       child.send('memory');
       return (await answer).maxRssMiB;
+    },
+    loopDelayMs: async () => {
+      const answer = reply<{ maxDelayMs: number }>();
+      child.send('loop');
+      return (await answer).maxDelayMs;
     },
   }));
 }
@@ -106,10 +113,11 @@ function writers(db: Db, base: string, tuitionId: string, cookie: string): [Inst
   return instituteKeys.map((key) => [key, viaApi[key] ?? (() => markChanged(db, tuitionId, [key]))]);
 }
 
-async function serverFigures(db: Db, base: string, tuitionId: string, cookie: string): Promise<Buffer> {
+async function serverFigures(db: Db, server: Server, tuitionId: string, cookie: string): Promise<Buffer> {
+  const { base } = server;
   const url = `${base}/tuition/${tuitionId}/dashboard`;
-  const get = async (headers: Record<string, string>) => {
-    const answer = await timedGet(url, { cookie, ...headers });
+  const get = async (headers: Record<string, string>, keep = true) => {
+    const answer = await timedGet(url, { cookie, ...headers }, keep);
     if (answer.status !== 200 && answer.status !== 304) throw new Error(`dashboard failed: ${answer.status}`);
     return answer;
   };
@@ -127,11 +135,15 @@ async function serverFigures(db: Db, base: string, tuitionId: string, cookie: st
   const floor = median(stringify);
   print('stringify ms', floor);
 
+  const unchanged: number[] = [];
+  for (let n = 0; n < runs; n++) unchanged.push((await get(identity, false)).totalMs);
+  print('dashboard cached uncompressed total ms', median(unchanged));
+
   // The first answer after each kind of write, in full and uncompressed.
   let worst = 0;
   for (const [kind, write] of writers(db, base, tuitionId, cookie)) {
     await write();
-    const fresh = await get(identity);
+    const fresh = await get(identity, false);
     print(`dashboard fresh ms ${kind}`, fresh.totalMs);
     worst = Math.max(worst, fresh.totalMs);
   }
@@ -154,11 +166,13 @@ async function serverFigures(db: Db, base: string, tuitionId: string, cookie: st
     notModified.push(answer.totalMs);
   }
   print('dashboard 304 ms', median(notModified));
-  const raw = (await get(identity)).body.length;
+  const raw = (await get(identity, false)).bytes;
   print('dashboard sent bytes', sent.body.length);
   print('dashboard gzip ratio', raw / sent.body.length);
 
-  print('stall during rebuild ms', await stallDuringRebuild(base, () => get(identity), writers(db, base, tuitionId, cookie)[0]![1]));
+  await server.loopDelayMs();
+  print('stall during rebuild ms', await stallDuringRebuild(base, () => get(identity, false), writers(db, base, tuitionId, cookie)[0]![1]));
+  print('server loop delay max ms', await server.loopDelayMs());
   return (await get(identity)).body;
 }
 
@@ -203,7 +217,7 @@ async function main(): Promise<void> {
     const clientDir = await builtClient(cleanups);
     const server = await startServer({ DATA_DIR: dataDir, CLIENT_DIR: clientDir, HOST: '127.0.0.1' }, cleanups);
     const cookie = await signIn(server.base, owner.email, owner.password);
-    const dashboardText = await serverFigures(db, server.base, tuitionId, cookie);
+    const dashboardText = await serverFigures(db, server, tuitionId, cookie);
 
     const browser = await launchBrowser(cleanups);
     for (const [name, value] of await foldFigures(browser, dashboardText)) print(name, value);

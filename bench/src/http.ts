@@ -13,19 +13,22 @@ export interface Timed {
   totalMs: number;
 }
 
-export function timedGet(url: string, headers: Record<string, string> = {}): Promise<Timed> {
+/** A GET; with `keep` false the body is counted but not kept (body.length is then 0). */
+export function timedGet(url: string, headers: Record<string, string> = {}, keep = true): Promise<Timed & { bytes: number }> {
   return new Promise((resolve, reject) => {
     const start = performance.now();
     const sent = request(url, { headers }, (response) => {
       let firstByteMs: number | undefined;
       const chunks: Buffer[] = [];
+      let bytes = 0;
       response.on('data', (chunk: Buffer) => {
         firstByteMs ??= performance.now() - start;
-        chunks.push(chunk);
+        bytes += chunk.length;
+        if (keep) chunks.push(chunk);
       });
       response.on('end', () => {
         const totalMs = performance.now() - start;
-        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks), firstByteMs: firstByteMs ?? totalMs, totalMs });
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks), bytes, firstByteMs: firstByteMs ?? totalMs, totalMs });
       });
       response.on('error', reject);
     });

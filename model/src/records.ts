@@ -250,7 +250,8 @@ export const recordDates = {
   student: { fields: [], lists: { payments: paymentDates } } satisfies DatesOf<Student>,
   schedule: { fields: ['date'] } satisfies DatesOf<Schedule>,
   test: { fields: ['date'] } satisfies DatesOf<Test>,
-  notification: { fields: ['createdAt'], lists: { receivers: { fields: ['readAt'] } } } satisfies DatesOf<Notification>,
+  // A receiver's readAt stays text: the app only asks whether it is set.
+  notification: { fields: ['createdAt'] } satisfies DatesOf<Notification>,
   lead: { fields: ['createdAt', 'nextFollowUp'], lists: { comments: { fields: ['createdAt'] } } } satisfies DatesOf<Lead>,
 };
 

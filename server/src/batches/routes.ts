@@ -22,7 +22,7 @@ const configure = { preHandler: requireAccess({ feature: 'configure' }) };
 const membership = { preHandler: requireAccess({ anyOf: ['configure', 'students'] }) };
 const base = '/tuition/:tuitionId/course/:courseId/batch';
 
-const batches: CodedRecords = { table: 'batches', index: 'batches_code', clashText: duplicateBatchText, changes: batchKeys };
+const batches: CodedRecords = { table: 'batches', index: 'batches_code', clashText: duplicateBatchText, changes: ['batches', 'courses', 'schedules'] };
 const unique = (ids: string[]) => [...new Set(ids)];
 
 /** Every id must be a live student of the institute; an unknown one refuses the whole change. */
@@ -54,7 +54,7 @@ function changeMembers(
   return db.transaction().execute(async (trx) => {
     await existingBatch(trx, params);
     await change(trx, students);
-    await markChanged(trx, params.tuitionId, batchKeys);
+    await markChanged(trx, params.tuitionId, ['batches', 'courses']);
     return { batchId: params.batchId, students: await q.memberIds(trx, params.batchId) };
   });
 }

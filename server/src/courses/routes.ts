@@ -19,7 +19,8 @@ const access = { preHandler: requireAccess({ feature: 'configure' }) };
 const base = '/tuition/:tuitionId/course';
 
 const courseGone = () => notFoundRefusal('course');
-const courses: CodedRecords = { table: 'courses', index: 'courses_code', clashText: duplicateCourseText, changes: batchKeys };
+// A course's code shows in its batches; deleting it deletes them, with their classes.
+const courses: CodedRecords = { table: 'courses', index: 'courses_code', clashText: duplicateCourseText, changes: ['courses', 'batches'] };
 
 function fieldsOf(body: CourseBody): q.CourseFields {
   return {

@@ -36,13 +36,14 @@ function contextOf(viewer: Viewer, tuitionId: string): ViewerContext {
 
 const isShared = (key: DashboardKey, scope: Scope): key is InstituteKey => key !== 'user' && sharedViews.has(scope[key]);
 
-/** Builds every missing shared key in one read of the runner, each entered in the cache at its stamp. */
+/**
+ * Builds every missing shared key, each entered in the cache at its stamp. Keys are built side by
+ * side, each in a read of its own: it sees at least what its stamp stands for, maybe more.
+ */
 function buildMissing(parts: DashboardParts, missing: { key: InstituteKey; cacheKey: string; stamp: string; query: CompiledQuery }[]) {
-  if (missing.length === 0) return;
-  const texts = parts.runner.run(missing.map((m) => m.query));
-  missing.forEach(({ key, cacheKey, stamp }, n) => {
-    parts.cache.put(cacheKey, stamp, texts.then((all) => keyText(key, all[n])));
-  });
+  for (const { key, cacheKey, stamp, query } of missing) {
+    parts.cache.put(cacheKey, stamp, parts.runner.run([query]).then(([text]) => keyText(key, text)));
+  }
 }
 
 /**

@@ -82,8 +82,27 @@ export function workerRunner(source: DbSource): QueryRunner {
   };
 }
 
-/** The runner for the server's database: a worker, unless the database lives in this process only. */
-export function queryRunnerFor(db: Db): QueryRunner {
+/** Several workers; each job goes to the one with the fewest jobs waiting, so that large keys are built side by side. */
+export function workerPool(source: DbSource, size: number): QueryRunner {
+  const workers = Array.from({ length: Math.max(1, size) }, () => ({ runner: workerRunner(source), waiting: 0 }));
+  return {
+    async run(queries) {
+      const worker = workers.reduce((least, next) => (next.waiting < least.waiting ? next : least));
+      worker.waiting++;
+      try {
+        return await worker.runner.run(queries);
+      } finally {
+        worker.waiting--;
+      }
+    },
+    close: async () => {
+      await Promise.all(workers.map((worker) => worker.runner.close()));
+    },
+  };
+}
+
+/** The runner for the server's database: workers, unless the database lives in this process only. */
+export function queryRunnerFor(db: Db, workers: number): QueryRunner {
   const source = sourceOf(db);
-  return source ? workerRunner(source) : inProcessRunner(db);
+  return source ? workerPool(source, workers) : inProcessRunner(db);
 }

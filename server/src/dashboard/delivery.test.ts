@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { CompiledQuery } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { batchKeys, instituteKeys, type InstituteKey } from '../db/changes';
+import { instituteKeys, type InstituteKey } from '../db/changes';
 import { newId } from '../db/ids';
 import { insertRows } from '../demo/insertRows';
 import { findViewer } from '../http/access';
@@ -125,7 +125,7 @@ describe('a write', () => {
   it.each<[string, () => Promise<void>, readonly InstituteKey[]]>([
     ['a new lead', addLead, ['leads']],
     ['a new discount', () => write('POST', '/discount', { code: `d-${newId()}`, amount: 5, isPercent: true }), ['discounts']],
-    ['a new course', () => write('POST', '/course', { code: `c-${newId()}`, fees: 100, gstPercentage: 0 }), batchKeys],
+    ['a new course', () => write('POST', '/course', { code: `c-${newId()}`, fees: 100, gstPercentage: 0 }), ['courses', 'batches']],
   ])('rebuilds only the keys that show it: %s', async (_name, change, keys) => {
     const { built, answer } = await recordingParts();
     await answer();

@@ -20,7 +20,7 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 export async function dashboardRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const cache = new DashboardCache(app.settings.dashboardCacheBytes);
-  const parts: DashboardParts = { db: app.db, runner: queryRunnerFor(app.db), cache };
+  const parts: DashboardParts = { db: app.db, runner: queryRunnerFor(app.db, app.settings.dashboardWorkers), cache };
   app.addHook('onClose', () => parts.runner.close());
 
   // Everyone gets an answer, scoped to what they may see; nobody signed in gets empty lists.

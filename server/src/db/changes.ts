@@ -13,7 +13,7 @@ export type InstituteKey = (typeof instituteKeys)[number];
 
 /** A student's record shows in the student lists and in every batch (and course) that holds them. */
 export const studentKeys = ['students', 'batches', 'courses', 'requests'] as const satisfies readonly InstituteKey[];
-/** A batch shows in its course, and its code in each of its classes. */
+/** A batch shows in its course and its code in each of its classes; deleting one touches its tests too. */
 export const batchKeys = ['batches', 'courses', 'schedules', 'tests'] as const satisfies readonly InstituteKey[];
 
 const newStamp = () => `${Date.now().toString(36)}.${randomBytes(6).toString('hex')}`;
