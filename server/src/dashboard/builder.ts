@@ -65,6 +65,8 @@ export function workerRunner(source: DbSource): QueryRunner {
     return started;
   }
 
+  // Started at once, so that the first dashboard does not wait for a worker to open the database.
+  started();
   return {
     run(queries) {
       const id = nextId++;
