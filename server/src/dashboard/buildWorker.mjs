@@ -47,11 +47,17 @@ async function postgresReader(url) {
 
 const read = workerData.databaseUrl ? await postgresReader(workerData.databaseUrl) : await sqliteReader(workerData.file);
 
-parentPort.on('message', async ({ id, queries }) => {
+async function answer({ id, queries }) {
   try {
     const texts = (await read(queries)).map(bytesOf);
     parentPort.postMessage({ id, texts }, texts.filter(Boolean).map((bytes) => bytes.buffer));
   } catch (error) {
     parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }
+}
+
+// One job at a time: the jobs of one connection must not share its transaction.
+let queue = Promise.resolve();
+parentPort.on('message', (job) => {
+  queue = queue.then(() => answer(job));
 });

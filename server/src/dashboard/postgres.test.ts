@@ -7,7 +7,7 @@ import { findViewer } from '../http/access';
 import { demoAccounts } from '../demo/catalogue';
 import { seedDemoIfEmpty } from '../demo/seed';
 import { dashboardAnswer } from './answer';
-import { inProcessRunner, type QueryRunner, workerRunner } from './builder';
+import { inProcessRunner, type QueryRunner, workerPool } from './builder';
 import { DashboardCache } from './cache';
 
 // The same demo institute in SQLite and in PostgreSQL must give the same dashboards. Runs when
@@ -67,7 +67,7 @@ describe.skipIf(!url)('the dashboard on PostgreSQL', () => {
   it('answers every viewer exactly as SQLite does, also when built by the worker', async () => {
     const fromSqlite = await dashboards(sqlite, inProcessRunner(sqlite));
     expect(await dashboards(postgres, inProcessRunner(postgres))).toEqual(fromSqlite);
-    const worker = workerRunner({ databaseUrl: postgresUrl });
+    const worker = workerPool({ databaseUrl: postgresUrl }, 2);
     try {
       expect(await dashboards(postgres, worker)).toEqual(fromSqlite);
     } finally {
