@@ -26,6 +26,8 @@ export default defineConfig({
           root: './bench',
           include: ['src/**/*.test.ts'],
           environment: 'node',
+          // Generating a few thousand students' rows takes seconds on a busy machine.
+          testTimeout: 60000,
         },
       },
       './client/vite.config.ts',

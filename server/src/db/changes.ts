@@ -29,7 +29,8 @@ export async function markChanged(
   keys: readonly InstituteKey[] = instituteKeys,
 ): Promise<void> {
   const stamp = newStamp();
-  const updated = await db.updateTable('institutes').set({ changedAt: new Date().toISOString() }).where('id', '=', tuitionId).executeTakeFirst();
+  const changedAt = `${new Date().toISOString()}:${process.hrtime.bigint()}`;
+  const updated = await db.updateTable('institutes').set({ changedAt }).where('id', '=', tuitionId).executeTakeFirst();
   if (!Number(updated.numUpdatedRows)) return;
   await db
     .insertInto('dashboardStamps')
