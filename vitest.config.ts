@@ -35,6 +35,16 @@ export default defineConfig({
       },
       { test: { ...server, name: 'server' } },
       ...postgres,
+      {
+        test: {
+          name: 'bench',
+          root: './bench',
+          include: ['src/**/*.test.ts'],
+          environment: 'node',
+          // Generating a few thousand students' rows takes seconds on a busy machine.
+          testTimeout: 60000,
+        },
+      },
       './client/vite.config.ts',
     ],
   },

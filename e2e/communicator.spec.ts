@@ -19,7 +19,7 @@ test('a teacher sends an announcement to every student, finds it in the list wit
     .click();
   await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition/communicator$`));
   const list = page.getByRole('list', { name: 'Announcements' });
-  // The screen's code may still be loading when the address has changed.
+  // Opening the area reloads the dashboard: count once the list is back.
   await expect(list.getByRole('listitem').first()).toBeVisible();
   const before = await list.getByRole('listitem').count();
   expect(before).toBeGreaterThan(0);

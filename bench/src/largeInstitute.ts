@@ -2,22 +2,35 @@ import { absentMarks } from '@erp/model/records';
 import type { DemoRows } from '@erp/server/src/demo/rows';
 import { seededRandom } from '@erp/server/src/demo/random';
 
-// The institute of the scale benchmark: 10 000 students with 1-3 payments of 1-4 installments,
-// 300 batches, 50 000 schedules, 2 000 tests with 100 reports each, 20 000 leads with comments
-// and 5 000 announcements with receivers.
+// The institute of the scale benchmark. At its default size: 10 000 students with 1-3 payments
+// of 1-4 installments, 300 batches, 50 000 schedules, 2 000 tests with 100 reports each, 20 000
+// leads with comments and 5 000 announcements with receivers; other sizes keep the proportions.
 
-export const scale = {
-  students: 10_000,
-  courses: 30,
-  batchesPerCourse: 10,
-  schedules: 50_000,
-  tests: 2_000,
-  reportsPerTest: 100,
-  leads: 20_000,
-  announcements: 5_000,
-  receiversPerAnnouncement: 40,
-  resources: 500,
-};
+export type Scale = ReturnType<typeof scaleFor>;
+
+export function scaleFor(students: number) {
+  const per = (count: number) => Math.max(1, Math.round((count * students) / 10_000));
+  return {
+    students,
+    courses: per(30),
+    batchesPerCourse: 10,
+    schedules: per(50_000),
+    tests: per(2_000),
+    reportsPerTest: Math.min(100, students),
+    leads: per(20_000),
+    announcements: per(5_000),
+    receiversPerAnnouncement: Math.min(40, students),
+    resources: per(500),
+  };
+}
+
+/** Up to `count` different indexes below `size`, from `first` on in steps of `step`. */
+function spread(first: number, step: number, count: number, size: number): number[] {
+  const picked = new Set<number>();
+  for (let k = 0; picked.size < Math.min(count, size) && k < count * 4; k++) picked.add((first + k * step) % size);
+  for (let k = 0; picked.size < Math.min(count, size); k++) picked.add(k);
+  return [...picked];
+}
 
 type Rows = Pick<
   DemoRows,
@@ -26,7 +39,7 @@ type Rows = Pick<
   | 'notifications' | 'notificationReceivers' | 'leads' | 'leadComments' | 'roles' | 'requests'
 >;
 
-export function largeInstitute(tuitionId: string): Rows {
+export function largeInstitute(tuitionId: string, scale: Scale = scaleFor(10_000)): Rows {
   const random = seededRandom(11);
   const day = (n: number) => new Date(Date.UTC(2026, 0, 1) + n * 86_400_000).toISOString();
   const tid = { tuitionId };
@@ -95,8 +108,8 @@ export function largeInstitute(tuitionId: string): Rows {
       topic: `Topic ${n % 97}`, faculty: `Teacher ${n % 23}`, createdAt: day(n % 365),
     });
     const batchMembers = members[batchIndex]!;
-    for (let k = 0; k < 2 && k < batchMembers.length; k++) {
-      rows.scheduleAbsences.push({ ...tid, scheduleId: id, studentId: batchMembers[(n + k * 7) % batchMembers.length]!.id });
+    for (const k of spread(n, 7, 2, batchMembers.length)) {
+      rows.scheduleAbsences.push({ ...tid, scheduleId: id, studentId: batchMembers[k]!.id });
     }
   }
 
@@ -105,10 +118,9 @@ export function largeInstitute(tuitionId: string): Rows {
     rows.tests.push({ ...tid, id, name: `Test ${n}`, maxMarks: 100, date: day(n % 365), fromTime: 600, toTime: 660, createdAt: day(n % 365) });
     const batchIndex = n % rows.batches.length;
     rows.testBatches.push({ ...tid, testId: id, batchId: rows.batches[batchIndex]!.id, position: 0 });
-    for (let r = 0; r < scale.reportsPerTest; r++) {
-      const studentId = rows.students[(n * 37 + r * 101) % rows.students.length]!.id;
-      const marksObtained = r % 25 === 0 ? absentMarks : random.int(0, 100);
-      rows.testReports.push({ ...tid, testId: id, studentId, marksObtained, position: r, label: random.id().slice(0, 16) });
+    for (const [r, index] of spread(n * 37, 101, scale.reportsPerTest, rows.students.length).entries()) {
+      const studentId = rows.students[index]!.id;
+      rows.testReports.push({ ...tid, testId: id, studentId, marksObtained: r % 25 === 0 ? absentMarks : random.int(0, 100), position: r, label: random.id().slice(0, 16) });
     }
   }
 
@@ -128,8 +140,8 @@ export function largeInstitute(tuitionId: string): Rows {
   for (let n = 0; n < scale.announcements; n++) {
     const id = random.id();
     rows.notifications.push({ ...tid, id, message: `Announcement number ${n}: classes as usual.`, createdAt: day(n % 365) });
-    for (let r = 0; r < scale.receiversPerAnnouncement; r++) {
-      const userEmail = rows.students[(n * 13 + r * 251) % rows.students.length]!.email;
+    for (const [r, index] of spread(n * 13, 251, scale.receiversPerAnnouncement, rows.students.length).entries()) {
+      const userEmail = rows.students[index]!.email;
       rows.notificationReceivers.push({ ...tid, notificationId: id, userEmail, readAt: r % 2 ? day((n % 365) + 1) : null, position: r });
     }
   }

@@ -1,17 +1,10 @@
 import { execFile } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { promisify } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
-import { hashPassword } from '@erp/server/src/accounts/passwords';
-import { buildApp } from '@erp/server/src/app';
-import { openDatabase } from '@erp/server/src/db/connection';
-import { newId } from '@erp/server/src/db/ids';
-import { migrateToLatest } from '@erp/server/src/db/migrate';
-import { readSettings } from '@erp/server/src/settings';
 import { Cleanups, withTimeLimit } from './timeLimit';
 
 // The batch form's student picker with every student of the large institute, in Chromium on
@@ -19,11 +12,11 @@ import { Cleanups, withTimeLimit } from './timeLimit';
 // column filter, to toggle a row and to scroll to the last row. Times are taken inside the
 // page, from the user's action to the frame after the table shows its result.
 //
-// The whole step runs under one hard time limit (PICKER_TIME_LIMIT_MS, 45 s unless set), every
-// browser wait under a shorter one; whatever happens, Chromium and the server are stopped.
+// The whole step runs under one hard time limit (PICKER_TIME_LIMIT_MS, 90 s unless set), every
+// browser wait under a shorter one; whatever happens, Chromium is stopped.
 
 const runs = 5;
-const stepLimitMs = Number(process.env.PICKER_TIME_LIMIT_MS) || 45_000;
+const stepLimitMs = Number(process.env.PICKER_TIME_LIMIT_MS) || 90_000;
 const waitLimitMs = 15_000;
 const repoRoot = resolve(import.meta.dirname, '..', '..');
 
@@ -40,7 +33,7 @@ function median(values: number[]): number {
  * CLIENT_DIR when given, else a private build of the current source (others may be rebuilding
  * client/dist). When the source does not build, client/dist is the fallback, said on stderr.
  */
-async function builtClient(cleanups: Cleanups): Promise<string> {
+export async function builtClient(cleanups: Cleanups): Promise<string> {
   if (process.env.CLIENT_DIR) return resolve(process.env.CLIENT_DIR);
   const dir = mkdtempSync(join(tmpdir(), 'erp-bench-client-'));
   cleanups.add('remove the built app', () => rmSync(dir, { recursive: true, force: true }));
@@ -131,12 +124,21 @@ async function scrollTime(page: Page, lastName: string): Promise<number> {
   );
 }
 
-/** Prints the picker figures for the institute already stored in `dataDir`. */
-export async function pickerFigures(dataDir: string): Promise<void> {
+export interface PickerTarget {
+  base: string;
+  tuitionId: string;
+  email: string;
+  password: string;
+  /** The students' names in the order the picker lists them. */
+  studentNames: string[];
+}
+
+/** Prints the picker figures, with the page's CPU slowed down four times (a mid-range phone). */
+export async function pickerFigures(target: PickerTarget): Promise<void> {
   const started = performance.now();
   const cleanups = new Cleanups();
   try {
-    const figures = await withTimeLimit(measure(dataDir, cleanups), stepLimitMs, 'the picker figures');
+    const figures = await withTimeLimit(measure(target, cleanups), stepLimitMs, 'the picker figures');
     for (const [name, value] of figures) print(name, value);
   } finally {
     await cleanups.release();
@@ -144,47 +146,8 @@ export async function pickerFigures(dataDir: string): Promise<void> {
   print('picker step ms', performance.now() - started);
 }
 
-async function measure(dataDir: string, cleanups: Cleanups): Promise<[string, number][]> {
-  const settings = readSettings({ DATA_DIR: dataDir });
-  const db = await openDatabase({ dataDir });
-  cleanups.add('close the database', () => db.destroy());
-  await migrateToLatest(db);
-  const tuitionId = settings.tuitionId;
-  const students = await db
-    .selectFrom('students')
-    .select('name')
-    .where('tuitionId', '=', tuitionId)
-    .where('deletedAt', 'is', null)
-    .orderBy('createdAt')
-    .orderBy('id')
-    .execute();
-
-  const email = 'picker-owner@example.com';
-  const password = randomBytes(12).toString('base64url');
-  const userId = newId();
-  const now = new Date().toISOString();
-  await db
-    .insertInto('users')
-    .values({
-      id: userId,
-      email,
-      passwordHash: await hashPassword(password, settings.scryptCost),
-      verifiedAt: now,
-      createdAt: now,
-    })
-    .execute();
-  await db.insertInto('owners').values({ tuitionId, userId }).execute();
-
-  const clientDir = await builtClient(cleanups);
-  const app = await buildApp({ settings: { ...settings, clientDir }, db });
-  cleanups.add('stop the server', async () => {
-    app.server.closeAllConnections();
-    await app.close();
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-
+async function measure(target: PickerTarget, cleanups: Cleanups): Promise<[string, number][]> {
+  const { base, tuitionId, email, password, studentNames } = target;
   // A browser server can be killed outright; a browser stuck in a page cannot always be closed.
   const browserServer = await chromium.launchServer({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -207,23 +170,25 @@ async function measure(dataDir: string, cleanups: Cleanups): Promise<[string, nu
   await page.goto(configureUrl);
   await page.locator('.adm-tabs-tab').filter({ hasText: 'Batches' }).click();
   await page.waitForSelector('.ant-card');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
   const open = await openTimes(page, configureUrl);
   await page.locator('[aria-label="Add Batch"]').click();
   await page.waitForSelector('.ant-table-row');
   const renderedRows = await page.locator('.ant-table-row').count();
-  const scroll = await scrollTime(page, students[students.length - 1]?.name ?? '');
+  const scroll = await scrollTime(page, studentNames[studentNames.length - 1] ?? '');
   const toggle = await toggleTime(page);
   const filterText = '99';
   const filter = await filterTime(page, filterText);
 
   return [
-    ['picker students', students.length],
+    ['picker students', studentNames.length],
     ['picker rendered rows', renderedRows],
     ['picker open first ms', open[0]!],
     ['picker open ms', median(open.slice(1))],
     ['picker filter ms', filter],
-    ['picker filter matches', students.filter((s) => s.name.toLowerCase().includes(filterText)).length],
+    ['picker filter matches', studentNames.filter((name) => name.toLowerCase().includes(filterText)).length],
     ['picker toggle ms', toggle],
     ['picker scroll to end ms', scroll],
   ];

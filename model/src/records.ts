@@ -232,6 +232,29 @@ export interface Lead {
 }
 
 /** GET /tuition/{tuitionId}/dashboard: every key is always present. */
+/**
+ * Where a record holds dates: its own date fields, and its lists of records that hold dates.
+ * The app turns just these texts into date values when it folds an answer in.
+ */
+export interface DatesOf<T> {
+  fields: readonly (keyof T & string)[];
+  lists?: { [K in keyof T]?: NonNullable<T[K]> extends readonly (infer E)[] ? DatesOf<E> : never };
+}
+
+const installmentDates: DatesOf<Installment> = { fields: ['dateOfCheque', 'createdAt'] };
+const paymentDates: DatesOf<Payment> = { fields: ['nextInstallmentDate', 'createdAt'], lists: { installments: installmentDates } };
+
+export const recordDates = {
+  installment: installmentDates,
+  payment: paymentDates,
+  student: { fields: [], lists: { payments: paymentDates } } satisfies DatesOf<Student>,
+  schedule: { fields: ['date'] } satisfies DatesOf<Schedule>,
+  test: { fields: ['date'] } satisfies DatesOf<Test>,
+  // A receiver's readAt stays text: the app only asks whether it is set.
+  notification: { fields: ['createdAt'] } satisfies DatesOf<Notification>,
+  lead: { fields: ['createdAt', 'nextFollowUp'], lists: { comments: { fields: ['createdAt'] } } } satisfies DatesOf<Lead>,
+};
+
 export interface Dashboard {
   batches: Batch[];
   courses: Course[];

@@ -31,6 +31,10 @@ export interface Settings {
   uploadFileBytes: number;
   /** Most files in one multipart request. */
   uploadFiles: number;
+  /** Bytes of finished dashboard parts (and their compressed answers) kept in memory. */
+  dashboardCacheBytes: number;
+  /** Worker threads that build dashboard parts (each with a read connection of its own). */
+  dashboardWorkers: number;
   /** scrypt's N. Only tests lower it below the OWASP minimum. */
   scryptCost: number;
   /** A session unused this long ends. */
@@ -82,6 +86,8 @@ export function readSettings(env: Env = process.env): Settings {
     bodyLimitBytes: integer(env, 'BODY_LIMIT_BYTES', 5 * 1024 * 1024),
     uploadFileBytes: integer(env, 'UPLOAD_FILE_BYTES', 50 * 1024 * 1024),
     uploadFiles: integer(env, 'UPLOAD_FILES', 10),
+    dashboardCacheBytes: integer(env, 'DASHBOARD_CACHE_BYTES', 512 * 1024 * 1024),
+    dashboardWorkers: integer(env, 'DASHBOARD_WORKERS', 3),
     scryptCost,
     sessionIdleSeconds: integer(env, 'SESSION_IDLE_SECONDS', 14 * 24 * hour),
     sessionAbsoluteSeconds: integer(env, 'SESSION_ABSOLUTE_SECONDS', 90 * 24 * hour),

@@ -6,6 +6,7 @@ import { useAppUrl } from '../store/location';
 import { selectListLoading } from '../store/messageInfo';
 import { EmptyState } from '../ui/common/EmptyState';
 import { getFloatingBtnCss } from '../ui/common/floatingButton';
+import { GrowingList } from '../ui/common/GrowingList';
 import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 
@@ -26,7 +27,7 @@ export function SetupList({ empty, addForm, addLabel, children }: SetupListProps
 
   return (
     <div style={{ padding: '8px 12px 96px', maxWidth: 960, margin: '0 auto' }}>
-      {loading ? <LoadingCards /> : empty ? <EmptyState /> : children}
+      {loading ? <LoadingCards /> : empty ? <EmptyState /> : <GrowingList>{children}</GrowingList>}
       <PlusCircleFilled
         role="button"
         aria-label={addLabel}

@@ -42,14 +42,23 @@ describe('updateCollection', () => {
     expect(updateCollection(list, answer('ADD_OTHER_FULFILLED', b), 'xs', updates)).toBe(list);
   });
 
-  it('revives dates on load when asked', () => {
-    const [row] = updateCollection<{ _id: string; date: unknown }>(
+  it('revives on load just the named date fields, also in nested lists, and leaves other texts alone', () => {
+    const date = '2026-01-02T10:00:00.000Z';
+    type Row = { _id: string; date?: unknown; note: string; items: { at?: unknown; label: string }[] };
+    const dates = { fields: ['date'], lists: { items: { fields: ['at'] } } } as const;
+    const [row, bare] = updateCollection<Row>(
       [],
-      answer('FETCH_ALL_FULFILLED', { xs: [{ _id: 'a', date: '2026-01-02T10:00:00.000Z' }] }),
+      answer('FETCH_ALL_FULFILLED', {
+        xs: [{ _id: 'a', date, note: date, items: [{ at: date, label: date }, { label: 'x' }] }, { _id: 'b', note: '', items: [] }],
+      }),
       'xs',
       {},
-      true,
+      dates as never,
     );
-    expect(dayjs.isDayjs(row.date)).toBe(true);
+    expect(dayjs.isDayjs(row!.date)).toBe(true);
+    expect(dayjs.isDayjs(row!.items[0]!.at)).toBe(true);
+    expect([row!.note, row!.items[0]!.label]).toEqual([date, date]);
+    expect(row!.items[1]).toEqual({ label: 'x' });
+    expect(bare).toEqual({ _id: 'b', note: '', items: [] });
   });
 });

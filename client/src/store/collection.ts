@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { reviveDates } from './helpers';
+import type { DatesOf } from '@erp/model/records';
+import { reviveFields } from './helpers';
 
 export interface Keyed {
   _id: string;
@@ -10,11 +11,11 @@ export function answerOf<T>(action: UnknownAction): T {
   return (action.payload as { data: T }).data;
 }
 
-/** The list a dashboard answer holds under `key`, with dates revived when asked. */
-export function loadList<T>(action: UnknownAction, key: string, revive = false): T[] {
+/** The list a dashboard answer holds under `key`, with the named dates revived. */
+export function loadList<T>(action: UnknownAction, key: string, dates?: DatesOf<T>): T[] {
   const dashboard = answerOf<Record<string, unknown> | undefined>(action);
   const list = Array.isArray(dashboard?.[key]) ? [...(dashboard[key] as T[])] : [];
-  if (revive) reviveDates(list);
+  if (dates) reviveFields(list, dates);
   return list;
 }
 
@@ -46,15 +47,15 @@ export function updateCollection<T extends Keyed>(
   action: UnknownAction,
   dashboardKey: string,
   updates: Record<string, Exclude<CollectionUpdate, 'load'>>,
-  revive = false,
+  dates?: DatesOf<T>,
 ): T[] {
-  if (action.type === 'FETCH_ALL_FULFILLED') return loadList<T>(action, dashboardKey, revive);
+  if (action.type === 'FETCH_ALL_FULFILLED') return loadList<T>(action, dashboardKey, dates);
   const form = updates[action.type];
   if (!form) return list;
   const answer = answerOf<T | T[] | undefined>(action);
   // An answer without a body (a 204, say) has nothing to fold in.
   if (answer === null || typeof answer !== 'object') return list;
-  if (revive) reviveDates(Array.isArray(answer) ? answer : [answer]);
+  if (dates) reviveFields(Array.isArray(answer) ? answer : [answer], dates);
   if (form === 'append') return appendTo(list, answer);
   if (form === 'replace') return replaceIn(list, answer as T);
   return removeFrom(list, answer as T);

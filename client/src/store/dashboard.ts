@@ -1,8 +1,34 @@
-import type { ServerAction } from './serverAction';
+import type { AxiosResponse } from 'axios';
+import { fulfilled, pending, rejected } from './serverAction';
+import type { AppThunk } from './store';
 import { http } from './transport';
 
-/** Loads the whole institute dashboard; every collection is replaced by the answer. */
-export const fetchAll = (tuitionId: string): ServerAction => ({
-  type: 'FETCH_ALL',
-  payload: http.get(`/tuition/${tuitionId}/dashboard`, { withCredentials: true }),
-});
+const unchangedType = 'FETCH_ALL_UNCHANGED';
+
+/** The answer's etag, named by the server for its viewer and the state of every key. */
+export const etagOf = (response: AxiosResponse | undefined): string | undefined => {
+  const etag = response?.headers?.etag as unknown;
+  return typeof etag === 'string' && etag ? etag : undefined;
+};
+
+/**
+ * Loads the whole institute dashboard; every collection is replaced by the answer. The etag of
+ * the answer the store holds goes along: a 304 means nothing changed, and the store stays as it
+ * is (FETCH_ALL_UNCHANGED), with nothing parsed or folded in.
+ */
+export const fetchAll =
+  (tuitionId: string): AppThunk =>
+  (dispatch, getState) => {
+    const etag = getState().messageInfo.dashboardEtag;
+    dispatch({ type: pending('FETCH_ALL') });
+    http
+      .get(`/tuition/${tuitionId}/dashboard`, {
+        withCredentials: true,
+        headers: etag ? { 'If-None-Match': etag } : {},
+        validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+      })
+      .then(
+        (response) => dispatch(response.status === 304 ? { type: unchangedType } : { type: fulfilled('FETCH_ALL'), payload: response }),
+        (error: unknown) => dispatch({ type: rejected('FETCH_ALL'), payload: error }),
+      );
+  };

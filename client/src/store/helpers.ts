@@ -1,4 +1,5 @@
-import dayjs from 'dayjs';
+import type { DatesOf } from '@erp/model/records';
+import dayjs, { type Dayjs } from 'dayjs';
 
 /** Deletes, in place, every top-level field whose value counts as false, except the number 0. */
 export function compactObject(record: Record<string, unknown>): void {
@@ -35,6 +36,40 @@ function walk(value: unknown): void {
     const field = record[key];
     if (isDateValue(field)) record[key] = dayjs(field);
     else walk(field);
+  }
+}
+
+/**
+ * Turns, in place, the date texts that `dates` names in each record (and in its lists of
+ * records) into dayjs values; other fields and records without dates are never looked at.
+ * A field that is not a date text (missing, or revived already) stays as it is.
+ */
+export function reviveFields<T>(records: readonly T[], dates: DatesOf<T>): void {
+  reviveWith(records as unknown[], dates as DatesOf<unknown>, new Map());
+}
+
+/** Year-month-dayThh:mm...Z, checked by position: no texts are made to test a field. */
+function looksLikeIsoDate(value: string): boolean {
+  return value.length >= 20 && value[4] === '-' && value[7] === '-' && value[10] === 'T' && value.endsWith('Z');
+}
+
+// dayjs values never change (every operation answers a new one), so equal texts share one.
+function reviveWith(records: unknown[], dates: DatesOf<unknown>, revived: Map<string, Dayjs>): void {
+  const lists = Object.entries(dates.lists ?? {}) as [string, DatesOf<unknown>][];
+  for (const record of records as Record<string, unknown>[]) {
+    if (record === null || typeof record !== 'object') continue;
+    for (const field of dates.fields) {
+      const value = record[field];
+      if (typeof value === 'string' && looksLikeIsoDate(value)) {
+        let date = revived.get(value);
+        if (!date) revived.set(value, (date = dayjs(value)));
+        record[field] = date;
+      } else if (value instanceof Date) record[field] = dayjs(value);
+    }
+    for (const [name, inner] of lists) {
+      const list = record[name];
+      if (Array.isArray(list)) reviveWith(list, inner, revived);
+    }
   }
 }
 

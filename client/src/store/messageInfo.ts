@@ -1,4 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { AxiosResponse } from 'axios';
+import { etagOf } from './dashboard';
 import type { RootState } from './store';
 
 export type MessageLevel = 'success' | 'error';
@@ -17,6 +19,8 @@ export interface MessageInfoState {
   kaamChaluHai: boolean;
   kaamHoGaya: boolean;
   lifafa: Lifafa;
+  /** The etag of the dashboard answer the store holds. */
+  dashboardEtag?: string;
 }
 
 export const initialMessageInfoState: MessageInfoState = {
@@ -92,6 +96,15 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     case 'FETCH_ALL_REJECTED':
       return { ...state, fetchFailed: true, fetching: false, lifafa: { sandesh: connectionProblem, level: 'error' } };
     case 'FETCH_ALL_FULFILLED':
+      return {
+        ...state,
+        fetched: true,
+        fetchedSinceSignIn: true,
+        fetching: false,
+        fetchFailed: false,
+        dashboardEtag: etagOf(action.payload as AxiosResponse),
+      };
+    case 'FETCH_ALL_UNCHANGED':
       return { ...state, fetched: true, fetchedSinceSignIn: true, fetching: false, fetchFailed: false };
     case 'USER_LOGIN_FULFILLED':
       return { ...state, fetchedSinceSignIn: false, kaamChaluHai: false, kaamHoGaya: true, lifafa: done };

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Notification } from '@erp/model/records';
+import { type Notification, recordDates } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
 import { reviveDates } from './helpers';
 import type { ServerAction } from './serverAction';
@@ -64,7 +64,7 @@ export function notificationReducer(
         action,
         'notifications',
         notificationUpdates,
-        true,
+        recordDates.notification,
       );
       return notifications === state.notifications ? state : { ...state, notifications };
     }

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Schedule } from '@erp/model/records';
+import { recordDates, type Schedule } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
@@ -67,7 +67,7 @@ export function scheduleReducer(state = initialScheduleState, action: UnknownAct
       return schedules.length === state.schedules.length ? state : { ...state, schedules };
     }
     default: {
-      const schedules = updateCollection(state.schedules, action, 'schedules', scheduleUpdates, true);
+      const schedules = updateCollection(state.schedules, action, 'schedules', scheduleUpdates, recordDates.schedule);
       return schedules === state.schedules ? state : { ...state, schedules };
     }
   }

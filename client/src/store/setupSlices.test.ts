@@ -6,7 +6,7 @@ import { addCourse, deleteCourse, editCourse } from './course';
 import { fetchAll } from './dashboard';
 import { addDiscount, deleteDiscount, editDiscount } from './discount';
 import type { ServerAction } from './serverAction';
-import { createAppStore } from './store';
+import { createAppStore, type AppThunk } from './store';
 
 type Store = ReturnType<typeof createAppStore>;
 
@@ -67,7 +67,7 @@ const dashboard = {
   ] as Test[],
 };
 
-async function run(store: Store, operation: ServerAction | (() => ServerAction), answer: FakeAnswer) {
+async function run(store: Store, operation: ServerAction | (() => ServerAction | AppThunk), answer: FakeAnswer) {
   reply = () => answer;
   store.dispatch((typeof operation === 'function' ? operation() : operation) as never);
   await settle();

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakeTransport, settle, type FakeAnswer } from '../testing/fakeTransport';
+import { fakeTransport, headersOf, settle, type FakeAnswer } from '../testing/fakeTransport';
 import { connectionProblem } from './messageInfo';
 import { fetchAll } from './dashboard';
 import { createAppStore, type AppDispatch, type AppStore } from './store';
@@ -23,7 +23,9 @@ const collections = {
 } as const;
 const revived = ['notification', 'student', 'schedule', 'test'];
 const dashboard = {
-  ...Object.fromEntries(Object.values(collections).map((key) => [key, [{ _id: `${key}-1`, createdAt: at }]])),
+  ...Object.fromEntries(
+    Object.values(collections).map((key) => [key, [{ _id: `${key}-1`, createdAt: at, date: at, payments: [{ createdAt: at, installments: [] }] }]]),
+  ),
   tuitionInfo: { _id: id, name: 'Bright Future' },
   user: { _id: 'u', primaryEmail: 'o@x.in', claims: [] },
 };
@@ -36,8 +38,16 @@ beforeEach(() => {
   store = createAppStore();
 });
 
+type Row = { createdAt: unknown; date: unknown; payments: { createdAt: unknown }[] };
 const listOf = (slice: keyof typeof collections) =>
-  (store.getState()[slice] as unknown as Record<string, Array<{ createdAt: unknown }>>)[collections[slice]];
+  (store.getState()[slice] as unknown as Record<string, Row[]>)[collections[slice]];
+/** The date field that each record type names; the others keep their texts. */
+const datedField: Partial<Record<keyof typeof collections, (row: Row) => unknown>> = {
+  notification: (row) => row.createdAt,
+  student: (row) => row.payments[0]!.createdAt,
+  schedule: (row) => row.date,
+  test: (row) => row.date,
+};
 
 async function load() {
   (store.dispatch as AppDispatch)(fetchAll(id));
@@ -70,7 +80,8 @@ describe('the store', () => {
     await load();
     for (const slice of Object.keys(collections) as Array<keyof typeof collections>) {
       const [row] = listOf(slice);
-      expect(dayjs.isDayjs(row.createdAt), slice).toBe(revived.includes(slice));
+      const field = datedField[slice] ?? ((other: Row) => other.createdAt);
+      expect(dayjs.isDayjs(field(row!)), slice).toBe(revived.includes(slice));
     }
     expect(store.getState().tuitionInfo).toEqual(dashboard.tuitionInfo);
     expect(store.getState().user.userInfo).toEqual(dashboard.user);
@@ -80,6 +91,25 @@ describe('the store', () => {
       kaamChaluHai: false,
       kaamHoGaya: false,
     });
+  });
+
+  it('sends the etag of the answer it holds, and keeps the store as it is on a 304', async () => {
+    const sent = fakeTransport(() => answer);
+    answer = { status: 200, data: dashboard, headers: { etag: 'W/"one"' } };
+    await load();
+    expect(headersOf(sent[0]!)['If-None-Match']).toBeUndefined();
+    const before = store.getState();
+    answer = { status: 304, data: '' };
+    await load();
+    expect(headersOf(sent[1]!)['If-None-Match']).toBe('W/"one"');
+    const after = store.getState();
+    for (const slice of Object.keys(collections) as Array<keyof typeof collections>) expect(after[slice], slice).toBe(before[slice]);
+    expect(after.messageInfo).toMatchObject({ fetched: true, fetching: false, fetchFailed: false, kaamHoGaya: false, dashboardEtag: 'W/"one"' });
+    // A changed answer replaces the etag.
+    answer = { status: 200, data: dashboard, headers: { etag: 'W/"two"' } };
+    await load();
+    expect(store.getState().messageInfo.dashboardEtag).toBe('W/"two"');
+    expect(store.getState().course).not.toBe(before.course);
   });
 
   it('keeps the collections of the last good load when a load fails', async () => {

@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Installment, Payment, Student } from '@erp/model/records';
+import { type Installment, type Payment, recordDates, type Student } from '@erp/model/records';
 import {
   answerOf,
   appendTo,
@@ -184,7 +184,7 @@ function nextStudents(students: Student[], action: UnknownAction): Student[] {
     case 'DELETE_INSTALLMENT_FULFILLED':
       return installmentRows(students, action);
     default:
-      return updateCollection(students, action, 'students', studentUpdates, true);
+      return updateCollection(students, action, 'students', studentUpdates, recordDates.student);
   }
 }
 

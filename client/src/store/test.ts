@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import type { Test } from '@erp/model/records';
+import { recordDates, type Test } from '@erp/model/records';
 import { answerOf, updateCollection, type CollectionUpdate } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
@@ -57,7 +57,7 @@ export function testReducer(state = initialTestState, action: UnknownAction): Te
       };
     }
     default: {
-      const tests = updateCollection(state.tests, action, 'tests', testUpdates, true);
+      const tests = updateCollection(state.tests, action, 'tests', testUpdates, recordDates.test);
       return tests === state.tests ? state : { ...state, tests };
     }
   }

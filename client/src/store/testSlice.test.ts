@@ -4,7 +4,7 @@ import type { Test } from '@erp/model/records';
 import { fakeTransport, settle, type FakeAnswer, type SentRequest } from '../testing/fakeTransport';
 import { fetchAll } from './dashboard';
 import type { ServerAction } from './serverAction';
-import { createAppStore } from './store';
+import { createAppStore, type AppThunk } from './store';
 import { addTest, clearMarks, deleteTest, editTest } from './test';
 
 let reply: (request: SentRequest) => FakeAnswer = () => 'hang';
@@ -20,7 +20,7 @@ const test = (id: string, reports: Test['reports'] = []): Test => ({
 });
 
 // An operation sends its request when called: the answer is set first.
-async function run(store: ReturnType<typeof createAppStore>, operation: () => ServerAction, data: unknown) {
+async function run(store: ReturnType<typeof createAppStore>, operation: () => ServerAction | AppThunk, data: unknown) {
   reply = () => ({ status: 200, data });
   store.dispatch(operation() as never);
   await settle();

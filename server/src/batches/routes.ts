@@ -2,7 +2,7 @@ import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { BatchBody, BatchMembersBody, duplicateBatchText } from '@erp/model/bodies/batches';
 import { courseExists } from '../courses/queries';
-import { markChanged } from '../db/changes';
+import { batchKeys, markChanged } from '../db/changes';
 import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
@@ -22,7 +22,7 @@ const configure = { preHandler: requireAccess({ feature: 'configure' }) };
 const membership = { preHandler: requireAccess({ anyOf: ['configure', 'students'] }) };
 const base = '/tuition/:tuitionId/course/:courseId/batch';
 
-const batches: CodedRecords = { table: 'batches', index: 'batches_code', clashText: duplicateBatchText };
+const batches: CodedRecords = { table: 'batches', index: 'batches_code', clashText: duplicateBatchText, changes: ['batches', 'courses', 'schedules'] };
 const unique = (ids: string[]) => [...new Set(ids)];
 
 /** Every id must be a live student of the institute; an unknown one refuses the whole change. */
@@ -54,7 +54,7 @@ function changeMembers(
   return db.transaction().execute(async (trx) => {
     await existingBatch(trx, params);
     await change(trx, students);
-    await markChanged(trx, params.tuitionId);
+    await markChanged(trx, params.tuitionId, ['batches', 'courses']);
     return { batchId: params.batchId, students: await q.memberIds(trx, params.batchId) };
   });
 }
@@ -118,7 +118,7 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
         await existingBatch(trx, request.params);
         const batch = await stored(trx, tuitionId, batchId);
         await q.deleteBatches(trx, tuitionId, [batchId]);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, batchKeys);
         return batch;
       });
     },

@@ -1,7 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { CourseBody, duplicateCourseText } from '@erp/model/bodies/courses';
-import { markChanged } from '../db/changes';
+import { batchKeys, markChanged } from '../db/changes';
 import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
@@ -19,7 +19,8 @@ const access = { preHandler: requireAccess({ feature: 'configure' }) };
 const base = '/tuition/:tuitionId/course';
 
 const courseGone = () => notFoundRefusal('course');
-const courses: CodedRecords = { table: 'courses', index: 'courses_code', clashText: duplicateCourseText };
+// A course's code shows in its batches; deleting it deletes them, with their classes.
+const courses: CodedRecords = { table: 'courses', index: 'courses_code', clashText: duplicateCourseText, changes: ['courses', 'batches'] };
 
 function fieldsOf(body: CourseBody): q.CourseFields {
   const code = body.code.trim();
@@ -79,7 +80,7 @@ export async function coursesRoutes(app: FastifyInstance): Promise<void> {
       return db.transaction().execute(async (trx) => {
         const course = await stored(trx, tuitionId, courseId);
         await q.deleteCourse(trx, tuitionId, courseId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, batchKeys);
         return course;
       });
     },

@@ -7,6 +7,7 @@ import { findViewer } from '../http/access';
 import { demoAccounts } from '../demo/catalogue';
 import { seedDemoIfEmpty } from '../demo/seed';
 import { dashboardAnswer } from './answer';
+import { inProcessRunner, type QueryRunner, workerPool } from './builder';
 import { DashboardCache } from './cache';
 
 // The same demo institute in SQLite and in PostgreSQL must give the same dashboards. Runs when
@@ -25,13 +26,13 @@ async function seeded(databaseUrl?: string): Promise<Db> {
 }
 
 /** Each demo account's dashboard, with the ids that each database made on its own left out. */
-async function dashboards(db: Db): Promise<unknown[]> {
+async function dashboards(db: Db, runner: QueryRunner): Promise<unknown[]> {
   const answers = [];
   for (const { email } of Object.values(demoAccounts)) {
     const user = await db.selectFrom('users').select(['id', 'email']).where('email', '=', email).executeTakeFirstOrThrow();
     const viewer = await findViewer(db, user, settings.tuitionId);
-    const pieces = await dashboardAnswer(db, new DashboardCache(), viewer, settings.tuitionId);
-    const answer = JSON.parse(Buffer.concat(pieces!).toString());
+    const built = await dashboardAnswer({ db, runner, cache: new DashboardCache(1e8) }, viewer, settings.tuitionId);
+    const answer = JSON.parse(Buffer.concat(built!.pieces).toString());
     answers.push({ ...answer, user: { ...answer.user, _id: undefined, userId: undefined } });
   }
   return answers;
@@ -40,6 +41,7 @@ async function dashboards(db: Db): Promise<unknown[]> {
 describe.skipIf(!url)('the dashboard on PostgreSQL', () => {
   let sqlite: Db;
   let postgres: Db;
+  let postgresUrl: string;
 
   async function onAdmin(statement: ReturnType<typeof sql>) {
     const admin = await openDatabase({ dataDir: ':memory:', databaseUrl: url });
@@ -52,7 +54,8 @@ describe.skipIf(!url)('the dashboard on PostgreSQL', () => {
     const own = new URL(url!);
     own.pathname = `/${database}`;
     sqlite = await seeded();
-    postgres = await seeded(own.toString());
+    postgresUrl = own.toString();
+    postgres = await seeded(postgresUrl);
   });
 
   afterAll(async () => {
@@ -61,7 +64,14 @@ describe.skipIf(!url)('the dashboard on PostgreSQL', () => {
     await onAdmin(sql`drop database if exists ${sql.id(database)}`);
   });
 
-  it('answers every viewer exactly as SQLite does', async () => {
-    expect(await dashboards(postgres)).toEqual(await dashboards(sqlite));
+  it('answers every viewer exactly as SQLite does, also when built by the worker', async () => {
+    const fromSqlite = await dashboards(sqlite, inProcessRunner(sqlite));
+    expect(await dashboards(postgres, inProcessRunner(postgres))).toEqual(fromSqlite);
+    const worker = workerPool({ databaseUrl: postgresUrl }, 2);
+    try {
+      expect(await dashboards(postgres, worker)).toEqual(fromSqlite);
+    } finally {
+      await worker.close();
+    }
   });
 });

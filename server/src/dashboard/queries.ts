@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { type CompiledQuery, type RawBuilder, sql } from 'kysely';
 import type { Db } from '../db/connection';
 import { col, type JsonSql, jsonSql, type Member, type Sql, text } from './jsonSql';
 import type { DashboardKey, View } from './scope';
@@ -264,21 +264,35 @@ const keyQueries: { [K in DashboardKey]: KeyQuery<K> } = {
   batches, courses, discounts, leads, notifications, requests, resources, roles, students, schedules, tests, tuitionInfo, user,
 };
 
-const emptyAnswer = (key: DashboardKey) => Buffer.from(key === 'tuitionInfo' || key === 'user' ? '{}' : '[]');
+export const emptyAnswer = (key: DashboardKey) => Buffer.from(key === 'tuitionInfo' || key === 'user' ? '{}' : '[]');
+
+/**
+ * The query that answers one dashboard key in the given view as JSON text (UTF-8 bytes from
+ * SQLite, text from PostgreSQL), compiled so that any connection to the database can run it;
+ * null for the empty view, which needs no query.
+ */
+export function keyQuery<K extends DashboardKey>(db: Db, key: K, view: View<K>, context: ViewerContext): CompiledQuery | null {
+  if (view === 'empty') return null;
+  const j = jsonSql(db);
+  const value = keyQueries[key](j, view as Exclude<View<K>, 'empty'>, context);
+  return sql`select ${j.output(value)} as j`.compile(db);
+}
+
+/** The key's JSON text from what its query answered. */
+export function keyText(key: DashboardKey, json: Uint8Array | string | null | undefined): Buffer {
+  if (json === null || json === undefined) return emptyAnswer(key);
+  if (typeof json === 'string') return Buffer.from(json);
+  return Buffer.isBuffer(json) ? json : Buffer.from(json.buffer, json.byteOffset, json.byteLength);
+}
+
+/** Runs a compiled key query on this connection. */
+export async function runKeyQuery(db: Db, key: DashboardKey, query: CompiledQuery): Promise<Buffer> {
+  const { rows } = await db.executeQuery<{ j: Buffer | string | null }>(query);
+  return keyText(key, rows[0]?.j);
+}
 
 /** The JSON text of one dashboard key in the given view, as UTF-8 bytes. */
 export async function keyJson<K extends DashboardKey>(db: Db, key: K, view: View<K>, context: ViewerContext): Promise<Buffer> {
-  if (view === 'empty') return emptyAnswer(key);
-  const j = jsonSql(db);
-  const value = keyQueries[key](j, view as Exclude<View<K>, 'empty'>, context);
-  const { rows } = await sql<{ j: Buffer | string | null }>`select ${j.output(value)} as j`.execute(db);
-  const json = rows[0]?.j;
-  if (json === null || json === undefined) return emptyAnswer(key);
-  return typeof json === 'string' ? Buffer.from(json) : json;
-}
-
-/** The institute's change mark, or null when there is no such institute. */
-export async function findChangeMark(db: Db, tuitionId: string): Promise<string | null> {
-  const row = await db.selectFrom('institutes').select('changedAt').where('id', '=', tuitionId).executeTakeFirst();
-  return row?.changedAt ?? null;
+  const query = keyQuery(db, key, view, context);
+  return query ? runKeyQuery(db, key, query) : emptyAnswer(key);
 }

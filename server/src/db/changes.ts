@@ -1,14 +1,50 @@
+import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import type { DashboardKey } from '../dashboard/scope';
 import type { Database } from './schema';
 
+/** The dashboard keys that institute data feeds; `user` belongs to the viewer and is never cached. */
+export const instituteKeys = [
+  'batches', 'courses', 'discounts', 'leads', 'notifications', 'requests', 'resources', 'roles', 'students', 'schedules',
+  'tests', 'tuitionInfo',
+] as const satisfies readonly DashboardKey[];
+
+export type InstituteKey = (typeof instituteKeys)[number];
+
+/** A student's record shows in the student lists and in every batch (and course) that holds them. */
+export const studentKeys = ['students', 'batches', 'courses', 'requests'] as const satisfies readonly InstituteKey[];
+/** A batch shows in its course and its code in each of its classes; deleting one touches its tests too. */
+export const batchKeys = ['batches', 'courses', 'schedules', 'tests'] as const satisfies readonly InstituteKey[];
+
+const newStamp = () => `${Date.now().toString(36)}.${randomBytes(6).toString('hex')}`;
+
 /**
- * Records that an institute's data changed. Every write to institute data calls it inside its
- * transaction, so that a cached dashboard of the institute is never served stale.
+ * Records that some of an institute's dashboard keys changed (every key unless named). Every
+ * write to institute data calls it inside its transaction, so that no server process sharing
+ * the database serves a cached key stale.
  */
-export async function markChanged(db: Kysely<Database>, tuitionId: string): Promise<void> {
+export async function markChanged(
+  db: Kysely<Database>,
+  tuitionId: string,
+  keys: readonly InstituteKey[] = instituteKeys,
+): Promise<void> {
+  const stamp = newStamp();
+  const changedAt = `${new Date().toISOString()}:${process.hrtime.bigint()}`;
+  const updated = await db.updateTable('institutes').set({ changedAt }).where('id', '=', tuitionId).executeTakeFirst();
+  if (!Number(updated.numUpdatedRows)) return;
   await db
-    .updateTable('institutes')
-    .set({ changedAt: new Date().toISOString() + ':' + process.hrtime.bigint().toString() })
-    .where('id', '=', tuitionId)
+    .insertInto('dashboardStamps')
+    .values([...new Set(keys)].map((key) => ({ tuitionId, key, stamp })))
+    .onConflict((oc) => oc.columns(['tuitionId', 'key']).doUpdateSet({ stamp }))
     .execute();
+}
+
+/** The institute's stamp of each key ('0' for a key never changed), or null when there is no such institute. */
+export async function readStamps(db: Kysely<Database>, tuitionId: string): Promise<Record<InstituteKey, string> | null> {
+  const institute = await db.selectFrom('institutes').select('id').where('id', '=', tuitionId).executeTakeFirst();
+  if (!institute) return null;
+  const rows = await db.selectFrom('dashboardStamps').select(['key', 'stamp']).where('tuitionId', '=', tuitionId).execute();
+  const stamps = Object.fromEntries(instituteKeys.map((key) => [key, '0'])) as Record<InstituteKey, string>;
+  for (const row of rows) if (row.key in stamps) stamps[row.key as InstituteKey] = row.stamp;
+  return stamps;
 }

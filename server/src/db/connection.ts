@@ -13,7 +13,24 @@ export interface DbOptions {
   dataDir: string;
 }
 
+/** Where another connection finds an opened database: its SQLite file or PostgreSQL URL. */
+export type DbSource = { file: string } | { databaseUrl: string };
+
+const sources = new WeakMap<Db, DbSource>();
+
+/** How to open another connection to the database; undefined for an in-memory database. */
+export function sourceOf(db: Db): DbSource | undefined {
+  return sources.get(db);
+}
+
 export async function openDatabase(options: DbOptions): Promise<Db> {
+  const db = await openConnection(options);
+  if (options.databaseUrl) sources.set(db, { databaseUrl: options.databaseUrl });
+  else if (options.dataDir !== ':memory:') sources.set(db, { file: sqliteFile(options.dataDir) });
+  return db;
+}
+
+async function openConnection(options: DbOptions): Promise<Db> {
   if (options.databaseUrl) {
     const { default: pg } = await import('pg');
     // Numeric columns come back as numbers, as they do from SQLite.

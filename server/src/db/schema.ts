@@ -72,6 +72,14 @@ export interface InstitutesTable {
   createdAt: string;
 }
 
+export interface DashboardStampsTable {
+  tuitionId: string;
+  /** A dashboard key (courses, students, ...). */
+  key: string;
+  /** Replaced by every write that changes what the key shows. */
+  stamp: string;
+}
+
 export interface OwnersTable {
   tuitionId: string;
   userId: string;
@@ -331,6 +339,7 @@ export interface Database {
   pushTokens: PushTokensTable;
   institutes: InstitutesTable;
   owners: OwnersTable;
+  dashboardStamps: DashboardStampsTable;
   roles: RolesTable;
   requests: RequestsTable;
   courses: CoursesTable;

@@ -22,6 +22,7 @@ const discounts: CodedRecords = {
   table: 'discounts',
   index: 'discounts_code',
   clashText: duplicateDiscountText,
+  changes: ['discounts'],
 };
 export const percentTooLargeText = 'A percentage discount cannot be more than 100%.';
 
@@ -79,7 +80,7 @@ export async function discountsRoutes(app: FastifyInstance): Promise<void> {
       return db.transaction().execute(async (trx) => {
         const discount = await stored(trx, tuitionId, discountId);
         await q.deleteDiscount(trx, tuitionId, discountId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['discounts']);
         return discount;
       });
     },

@@ -85,7 +85,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
         const testId = newId();
         await q.insertTest(trx, tuitionId, testId, fields);
         await q.replaceBatches(trx, tuitionId, testId, batchIds);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['tests']);
         return stored(trx, tuitionId, testId);
       });
     },
@@ -108,7 +108,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
           await checkStudents(trx, tuitionId, reports);
           await q.writeReports(trx, tuitionId, testId, reports);
         }
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['tests']);
         return stored(trx, tuitionId, testId);
       });
     },
@@ -122,7 +122,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
       return db.transaction().execute(async (trx) => {
         const test = await stored(trx, tuitionId, testId);
         await q.deleteTest(trx, tuitionId, testId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['tests']);
         return test;
       });
     },
@@ -136,7 +136,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
       return db.transaction().execute(async (trx) => {
         if (!(await q.testExists(trx, tuitionId, testId))) throw testGone();
         await q.clearReports(trx, tuitionId, testId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['tests']);
         return stored(trx, tuitionId, testId);
       });
     },

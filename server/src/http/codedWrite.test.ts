@@ -13,6 +13,7 @@ const discounts: CodedRecords = {
   table: 'discounts',
   index: 'discounts_code',
   clashText: 'code already exists',
+  changes: ['discounts'],
 };
 const fields = (code: string) => ({ code, codeKey: code.trim().toLowerCase(), amount: 5, isPercent: false });
 

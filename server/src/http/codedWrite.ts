@@ -1,4 +1,4 @@
-import { markChanged } from '../db/changes';
+import { type InstituteKey, markChanged } from '../db/changes';
 import { type CodedTable, codeTaken, isCodeClash } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { Refusal, refusingClash } from './refusal';
@@ -11,6 +11,8 @@ export interface CodedRecords {
   table: CodedTable;
   index: string;
   clashText: string;
+  /** The dashboard keys that show these records. */
+  changes: readonly InstituteKey[];
 }
 
 /** Runs `write` in one transaction that marks the institute changed. */
@@ -23,7 +25,7 @@ export function codedWrite<T>(
   const run = () =>
     db.transaction().execute(async (trx) => {
       const result = await write(trx);
-      await markChanged(trx, tuitionId);
+      await markChanged(trx, tuitionId, records.changes);
       return result;
     });
   return refusingClash(run, (error) => isCodeClash(error, records.table, records.index), records.clashText);

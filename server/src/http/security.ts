@@ -11,6 +11,8 @@ export async function registerCors(app: FastifyInstance, settings: Settings): Pr
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     credentials: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    // The app reads the dashboard's etag to send it back with the next reload.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
 }

@@ -34,7 +34,7 @@ function profileProblem(body: unknown): string | null {
 async function save(db: Db, reply: FastifyReply, tuitionId: string, changes: InstituteChanges) {
   const info = await db.transaction().execute(async (trx) => {
     if (!(await updateInstitute(trx, tuitionId, changes))) return null;
-    await markChanged(trx, tuitionId);
+    await markChanged(trx, tuitionId, ['tuitionInfo']);
     return findTuitionInfo(trx, tuitionId);
   });
   return info ? reply.send(info) : refuse(reply, 404, notFound);

@@ -94,7 +94,7 @@ async function editLead(db: Db, tuitionId: string, leadId: string, body: EditLea
     await checkCourse(trx, tuitionId, body.courseId, await q.storedCourseId(trx, tuitionId, leadId));
     await q.updateLead(trx, tuitionId, leadId, editedFields(body));
     if (comment !== undefined) await q.insertComment(trx, tuitionId, leadId, newId(), comment);
-    await markChanged(trx, tuitionId);
+    await markChanged(trx, tuitionId, ['leads']);
     return answer(trx, tuitionId, leadId);
   });
 }
@@ -112,7 +112,7 @@ export async function leadsRoutes(instance: FastifyInstance): Promise<void> {
       await q.insertLead(trx, tuitionId, leadId, newLead(body));
       for (const comment of body.comments ?? [])
         await q.insertComment(trx, tuitionId, leadId, newId(), comment.message);
-      await markChanged(trx, tuitionId);
+      await markChanged(trx, tuitionId, ['leads']);
       return answer(trx, tuitionId, leadId);
     });
   });
@@ -130,7 +130,7 @@ export async function leadsRoutes(instance: FastifyInstance): Promise<void> {
           await q.insertLead(trx, tuitionId, leadId, lead);
           ids.push(leadId);
         }
-        if (ids.length > 0) await markChanged(trx, tuitionId);
+        if (ids.length > 0) await markChanged(trx, tuitionId, ['leads']);
         return q.leadRecords(trx, tuitionId, ids);
       });
     },

@@ -43,7 +43,7 @@ export async function notificationsRoutes(base: FastifyInstance): Promise<void> 
         if (!receivers.every((email) => students.has(email))) return null;
         const stored = { id: newId(), tuitionId, message, createdAt: increasingNowIso(), receivers };
         await q.insertNotification(trx, stored);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['notifications']);
         return stored;
       });
       if (!notification) return reply.code(400).type(textType).send(notStudentsText);
@@ -68,7 +68,7 @@ export async function notificationsRoutes(base: FastifyInstance): Promise<void> 
       const email = request.sessionUser!.email;
       const read = await app.db.transaction().execute(async (trx) => {
         const changed = await q.markRead(trx, ids, email, new Date().toISOString());
-        for (const tuitionId of changed) await markChanged(trx, tuitionId);
+        for (const tuitionId of changed) await markChanged(trx, tuitionId, ['notifications']);
         return q.findAddressed(trx, ids, email);
       });
       if (read.length === 0) return reply.code(404).type('text/plain; charset=utf-8').send(notFound);

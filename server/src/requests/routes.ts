@@ -41,7 +41,7 @@ export async function requestsRoutes(base: FastifyInstance): Promise<void> {
       if (!user) return refuse(reply, 404, notFound);
       const { request: stored, created } = await app.db.transaction().execute(async (trx) => {
         const result = await q.insertRequest(trx, tuitionId, { email: user.email, name: requesterName(user), phone: user.phone });
-        if (result.created) await markChanged(trx, tuitionId);
+        if (result.created) await markChanged(trx, tuitionId, ['requests']);
         return result;
       });
       return reply.code(created ? 201 : 200).send(stored);
@@ -58,7 +58,7 @@ export async function requestsRoutes(base: FastifyInstance): Promise<void> {
       const { tuitionId, requestId } = request.params;
       const deleted = await app.db.transaction().execute(async (trx) => {
         const row = await q.deleteRequest(trx, tuitionId, requestId);
-        if (row) await markChanged(trx, tuitionId);
+        if (row) await markChanged(trx, tuitionId, ['requests']);
         return row;
       });
       if (!deleted) return refuse(reply, 404, notFound);

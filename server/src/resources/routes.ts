@@ -89,7 +89,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
     const stored = fieldsOf(body, file ? uploadsPath(tuitionId, resourceId, file.name) : null);
     return db.transaction().execute(async (trx) => {
       await q.insertResource(trx, tuitionId, resourceId, stored);
-      await markChanged(trx, tuitionId);
+      await markChanged(trx, tuitionId, ['resources']);
       // A video keeps no file, even when the form carried one.
       if (file && stored.path) await files.save(trx, stored.path, file.tempPath);
       const resource = await q.resourceRecord(trx, tuitionId, resourceId);
@@ -107,7 +107,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
         const found = await q.resourceRecord(trx, tuitionId, resourceId);
         if (!found) throw notFoundRefusal('study material');
         await q.deleteResource(trx, tuitionId, resourceId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['resources']);
         if (found.path) await files.remove(trx, found.path);
         return found;
       });

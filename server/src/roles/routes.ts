@@ -25,7 +25,7 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
           email: request.body.email.trim(),
           type: request.body.type,
         });
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['roles']);
         return stored;
       });
       return reply.code(201).send(role);
@@ -39,7 +39,7 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
       const { tuitionId, roleId } = request.params;
       const role = await app.db.transaction().execute(async (trx) => {
         const deleted = await q.deleteRole(trx, tuitionId, roleId);
-        if (deleted) await markChanged(trx, tuitionId);
+        if (deleted) await markChanged(trx, tuitionId, ['roles']);
         return deleted;
       });
       if (!role) return reply.code(404).type('text/plain; charset=utf-8').send(notFound);

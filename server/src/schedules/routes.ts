@@ -108,7 +108,7 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
             created.push(scheduleId);
           }
         }
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['schedules']);
         const records: Schedule[] = [];
         for (const scheduleId of created) records.push(await stored(trx, tuitionId, scheduleId));
         return records;
@@ -133,7 +133,7 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
           await checkStudents(trx, tuitionId, absent);
           await q.replaceAbsences(trx, tuitionId, scheduleId, absent);
         }
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['schedules']);
         return stored(trx, tuitionId, scheduleId);
       });
     },
@@ -147,7 +147,7 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
       return db.transaction().execute(async (trx) => {
         const schedule = await existing(trx, request.params);
         await q.deleteSchedule(trx, tuitionId, scheduleId);
-        await markChanged(trx, tuitionId);
+        await markChanged(trx, tuitionId, ['schedules']);
         return schedule;
       });
     },

@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import Papa from 'papaparse';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../testing/testApp';
@@ -13,6 +14,10 @@ const built = mkdtempSync(join(tmpdir(), 'client-dist-'));
 mkdirSync(join(built, 'assets'));
 writeFileSync(join(built, 'index.html'), '<!doctype html><title>start page</title>');
 writeFileSync(join(built, 'assets', 'index-abc123.js'), 'console.log(1)');
+const script = 'console.log("a bundle worth compressing");\n'.repeat(100);
+writeFileSync(join(built, 'assets', 'app-def456.js'), script);
+writeFileSync(join(built, 'assets', 'app-def456.js.br'), brotliCompressSync(script));
+writeFileSync(join(built, 'assets', 'app-def456.js.gz'), gzipSync(script));
 afterAll(() => rmSync(built, { recursive: true, force: true }));
 
 describe('GET /excel-template/{name}', () => {
@@ -68,6 +73,20 @@ describe('the built app', () => {
     const missing = await t.app.inject({ method: 'GET', url: '/assets/gone.js' });
     expect(missing.statusCode).toBe(404);
     expect(missing.body).toBe('Not found.');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('sends the build\'s precompressed copy for Accept-Encoding "%s"', async (accept, encoding, decode) => {
+    t = await createTestApp({ clientDir: built });
+    const response = await t.app.inject({ method: 'GET', url: '/assets/app-def456.js', headers: { 'accept-encoding': accept } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers['content-type']).toMatch(/javascript/);
+    expect(response.headers['cache-control']).toContain('immutable');
+    expect(decode(response.rawPayload).toString()).toBe(script);
   });
 
   it('says so when the app is not built', async () => {

@@ -39,6 +39,8 @@ export async function staticRoutes(app: FastifyInstance): Promise<void> {
     prefix: '/',
     wildcard: true,
     cacheControl: false,
+    // The build holds a .br and a .gz copy of each text file; the one the browser takes goes out.
+    preCompressed: true,
     // Vite's hashed bundles never change; every other file may change with a new build.
     setHeaders: (res, path) => {
       res.setHeader(

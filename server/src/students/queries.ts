@@ -1,5 +1,5 @@
 import type { Installment, Payment, Student } from '@erp/model/records';
-import { markChanged } from '../db/changes';
+import { markChanged, studentKeys } from '../db/changes';
 import { chunksOf } from '../db/chunks';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
@@ -358,7 +358,7 @@ export async function restoreRecord(
       before: row,
       after: { ...row, deletedAt: null },
     });
-    await markChanged(trx, tuitionId);
+    await markChanged(trx, tuitionId, studentKeys);
     return { restored: true };
   });
 }

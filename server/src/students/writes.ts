@@ -8,7 +8,7 @@ import type {
 } from '@erp/model/bodies/students';
 import { modeFields } from '@erp/model/bodies/students';
 import { paymentModes, type Installment, type Payment, type Student } from '@erp/model/records';
-import { markChanged } from '../db/changes';
+import { markChanged, studentKeys } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { nowIso } from './clock';
@@ -193,7 +193,7 @@ async function insertStudent(trx: Db, actor: Actor, body: NewStudentBody): Promi
 export async function createStudents(trx: Db, actor: Actor, bodies: NewStudentBody[]): Promise<Student[]> {
   const students: Student[] = [];
   for (const body of bodies) students.push(await insertStudent(trx, actor, body));
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, studentKeys);
   return students;
 }
 
@@ -221,7 +221,7 @@ export async function editStudent(
     before: { ...before, payments: undefined },
     after: { ...after, payments: undefined },
   });
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, studentKeys);
   return after;
 }
 
@@ -237,7 +237,7 @@ export async function deleteStudent(trx: Db, actor: Actor, studentId: string): P
     action: 'delete',
     before: { ...student, batches: batchIds },
   });
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, studentKeys);
   return student;
 }
 
@@ -249,7 +249,7 @@ export async function addPayment(
 ): Promise<Payment> {
   if (!(await q.studentRow(trx, actor.tuitionId, studentId))) throw studentGone();
   const paymentId = await insertPayment(trx, actor, studentId, body);
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, ['students']);
   return (await q.loadPayment(trx, actor.tuitionId, studentId, paymentId)) as Payment;
 }
 
@@ -278,7 +278,7 @@ export async function editPayment(
     before: { ...before, installments: undefined },
     after: { ...after, installments: undefined },
   });
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, ['students']);
   return after;
 }
 
@@ -298,7 +298,7 @@ export async function deletePayment(
     action: 'delete',
     before: payment,
   });
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, ['students']);
   return payment;
 }
 
@@ -311,7 +311,7 @@ export async function addInstallment(
 ): Promise<Installment> {
   if (!(await q.paymentRow(trx, actor.tuitionId, studentId, paymentId))) throw paymentGone();
   const installment = await insertInstallment(trx, actor, studentId, paymentId, body);
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, ['students']);
   return installment;
 }
 
@@ -349,7 +349,7 @@ export async function editInstallment(
     before: installmentRecord(row),
     after,
   });
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, ['students']);
   return after;
 }
 
@@ -369,6 +369,6 @@ export async function deleteInstallment(
     action: 'delete',
     before: installment,
   });
-  await markChanged(trx, actor.tuitionId);
+  await markChanged(trx, actor.tuitionId, ['students']);
   return installment;
 }
