@@ -13,6 +13,7 @@ function bytesOf(value) {
 async function sqliteReader(file) {
   const { default: Database } = await import('better-sqlite3');
   const db = new Database(file, { readonly: true, fileMustExist: true });
+  closeConnection = async () => db.close();
   db.pragma('busy_timeout = 5000');
   const begin = db.prepare('begin');
   const commit = db.prepare('commit');
@@ -30,6 +31,7 @@ async function postgresReader(url) {
   const { default: pg } = await import('pg');
   const client = new pg.Client({ connectionString: url });
   await client.connect();
+  closeConnection = () => client.end();
   return async (queries) => {
     await client.query('begin isolation level repeatable read read only');
     try {
@@ -45,6 +47,7 @@ async function postgresReader(url) {
   };
 }
 
+let closeConnection = async () => {};
 const read = workerData.databaseUrl ? await postgresReader(workerData.databaseUrl) : await sqliteReader(workerData.file);
 
 async function answer({ id, queries }) {
@@ -59,5 +62,7 @@ async function answer({ id, queries }) {
 // One job at a time: the jobs of one connection must not share its transaction.
 let queue = Promise.resolve();
 parentPort.on('message', (job) => {
-  queue = queue.then(() => answer(job));
+  // The close message ends the connection after the jobs before it, so the database sees it go.
+  if (job === 'close') queue = queue.then(() => closeConnection()).then(() => parentPort.close());
+  else queue = queue.then(() => answer(job));
 });

@@ -79,7 +79,13 @@ export function workerRunner(source: DbSource): QueryRunner {
     async close() {
       const stopping = worker;
       worker = undefined;
-      await stopping?.terminate();
+      if (!stopping) return;
+      // Asked to end its connection first; a worker that does not end in time is stopped.
+      const ended = new Promise<void>((resolve) => stopping.once('exit', () => resolve()));
+      stopping.postMessage('close');
+      const timer = setTimeout(() => void stopping.terminate(), 2000);
+      await ended;
+      clearTimeout(timer);
     },
   };
 }

@@ -63,7 +63,9 @@ export async function createTestApp(
   const { db, dispose } = databaseDir ? await openFileDatabase(databaseDir) : await openTestDatabase();
   const outbox: MailMessage[] = [];
   const app = await buildApp({ settings, db, mailer: memoryMailer(outbox) });
-  app.addHook('onClose', dispose);
+  // A database file goes with the app, as the server's does; other databases once every part of
+  // the app (the dashboard's workers among them) has let go of them.
+  if (databaseDir) app.addHook('onClose', dispose);
   const now = () => new Date().toISOString();
 
   return {
@@ -136,7 +138,10 @@ export async function createTestApp(
         throw new Error(`cannot sign in ${email}`);
       return `${sessionCookie}=${await createSession(db, user.id)}`;
     },
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      if (!databaseDir) await dispose();
+    },
   };
 }
 
