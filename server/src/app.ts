@@ -7,6 +7,7 @@ import { batchesRoutes } from './batches/routes';
 import { coursesRoutes } from './courses/routes';
 import { discountsRoutes } from './discounts/routes';
 import { examsRoutes } from './exams/routes';
+import { feesRoutes } from './fees/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
@@ -63,6 +64,7 @@ const domainRoutes: RoutePlugin[] = [
   schedulesRoutes,
   resourcesRoutes,
   examsRoutes,
+  feesRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.
