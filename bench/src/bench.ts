@@ -11,6 +11,7 @@ import { migrateToLatest } from '@erp/server/src/db/migrate';
 import { insertRows } from '@erp/server/src/demo/insertRows';
 import { readSettings } from '@erp/server/src/settings';
 import { largeInstitute, scale } from './largeInstitute';
+import { feeFigures } from './fees';
 import { pickerFigures } from './picker';
 
 // npm run bench: builds the large institute in a temporary database, serves it with the real
@@ -111,6 +112,7 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'erp-bench-'));
   try {
     await serverFigures(dataDir);
+    await feeFigures(dataDir);
     await pickerFigures(dataDir);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

@@ -59,6 +59,8 @@ export interface DuesAnswer {
   totalPending: number;
   dueStudents: number;
   overdueStudents: number;
+  /** How many dues the view and search match; `dues` holds the first of them, most overdue first. */
+  matching: number;
   dues: Due[];
 }
 

@@ -72,9 +72,9 @@ function dueStudents(db: Db, tuitionId: string) {
 const likePattern = (text: string) => `%${text.trim().toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 function viewCondition(filter: DuesFilter) {
-  if (filter.view === 'overdue') return sql`and due."nextInstallmentDate" < ${filter.todayStart}`;
+  if (filter.view === 'overdue') return sql`and s."nextInstallmentDate" < ${filter.todayStart}`;
   if (filter.view === 'week')
-    return sql`and due."nextInstallmentDate" >= ${filter.todayStart} and due."nextInstallmentDate" < ${filter.weekEnd}`;
+    return sql`and s."nextInstallmentDate" >= ${filter.todayStart} and s."nextInstallmentDate" < ${filter.weekEnd}`;
   return sql``;
 }
 
@@ -87,21 +87,7 @@ function searchCondition(search: string | undefined) {
 function idCondition(ids: string[] | undefined) {
   if (!ids) return sql``;
   if (ids.length === 0) return sql`and 1 = 0`;
-  return sql`and s."id" in (${sql.join(ids)})`;
-}
-
-/** Dues of the view, most overdue first; undated dues last. */
-export async function dues(db: Db, tuitionId: string, filter: DuesFilter): Promise<DueRow[]> {
-  const { rows } = await sql<Omit<DueRow, 'courses' | 'batches'> & { courses: string | null; batches: string | null }>`
-    select s."id" as "studentId", s."name", s."rollNumber", s."email", due."pending", due."nextInstallmentDate", due."courses",
-      (select ${listOf(db, sql`b."code"`)} from "batchStudents" as bs join "batches" as b on b."id" = bs."batchId"
-        where bs."studentId" = s."id") as "batches",
-      (select max(r."sentAt") from "feeReminders" as r where r."tuitionId" = ${tuitionId} and r."studentId" = s."id") as "lastRemindedAt"
-    from (${dueStudents(db, tuitionId)}) as due
-    join "students" as s on s."id" = due."studentId" and s."deletedAt" is null
-    where s."tuitionId" = ${tuitionId} ${viewCondition(filter)} ${searchCondition(filter.search)} ${idCondition(filter.studentIds)}
-    order by (due."nextInstallmentDate" is null), due."nextInstallmentDate", s."name", s."id"`.execute(db);
-  return rows.map((row) => ({ ...row, courses: split(row.courses), batches: split(row.batches) }));
+  return sql`and s."studentId" in (${sql.join(ids)})`;
 }
 
 export interface DuesTotals {
@@ -110,18 +96,84 @@ export interface DuesTotals {
   overdueStudents: number;
 }
 
-export async function duesTotals(db: Db, tuitionId: string, todayStart: string): Promise<DuesTotals> {
-  const { rows } = await sql<DuesTotals>`
-    select coalesce(sum(due."pending"), 0) as "totalPending", count(*) as "students",
-      coalesce(sum(case when due."nextInstallmentDate" < ${todayStart} then 1 else 0 end), 0) as "overdueStudents"
-    from (${dueStudents(db, tuitionId)}) as due
-    join "students" as s on s."id" = due."studentId" and s."deletedAt" is null`.execute(db);
-  const totals = rows[0]!;
+type TotalsRow = Record<keyof DuesTotals, unknown>;
+
+const totalsOf = (todayStart: string) => sql`select coalesce(sum(all_due."pending"), 0) as "totalPending",
+    count(*) as "students",
+    coalesce(sum(case when all_due."nextInstallmentDate" < ${todayStart} then 1 else 0 end), 0) as "overdueStudents"
+  from due as all_due`;
+
+function readTotals(row: TotalsRow): DuesTotals {
+  return { totalPending: Number(row.totalPending), students: Number(row.students), overdueStudents: Number(row.overdueStudents) };
+}
+
+/** Live students with a balance, summed once for both the rows and the totals of an answer. */
+const dueOnce = (db: Db, tuitionId: string) => sql`with due as materialized (
+    select d.*, s."name", s."rollNumber", s."rollKey", s."email" from (${dueStudents(db, tuitionId)}) as d
+    join "students" as s on s."id" = d."studentId" and s."deletedAt" is null and s."tuitionId" = ${tuitionId})`;
+
+export interface DuesPage {
+  rows: DueRow[];
+  /** How many dues the view and search match, of which `rows` holds the first. */
+  matching: number;
+  totals: DuesTotals;
+}
+
+/** Dues of the view, most overdue first, undated dues last, at most `limit`; and the totals over every due. */
+export async function dues(db: Db, tuitionId: string, filter: DuesFilter, limit: number): Promise<DuesPage> {
+  type Row = Omit<DueRow, 'courses' | 'batches' | 'lastRemindedAt'> & { courses: string | null; matching: unknown } & TotalsRow;
+  const { rows } = await sql<Row>`${dueOnce(db, tuitionId)}
+    select s."studentId", s."name", s."rollNumber", s."email", s."pending", s."nextInstallmentDate", s."courses",
+      count(*) over () as "matching", totals.*
+    from due as s cross join (${totalsOf(filter.todayStart)}) as totals
+    where 1 = 1 ${viewCondition(filter)} ${searchCondition(filter.search)} ${idCondition(filter.studentIds)}
+    order by (s."nextInstallmentDate" is null), s."nextInstallmentDate", s."name", s."studentId"
+    limit ${limit}`.execute(db);
+  const totals = rows[0] ? readTotals(rows[0]) : await duesTotals(db, tuitionId, filter.todayStart);
+  const ids = rows.map((row) => row.studentId);
+  const [batches, reminded] = await Promise.all([batchCodes(db, tuitionId, ids), lastReminders(db, tuitionId, ids)]);
   return {
-    totalPending: Number(totals.totalPending),
-    students: Number(totals.students),
-    overdueStudents: Number(totals.overdueStudents),
+    totals,
+    matching: Number(rows[0]?.matching ?? 0),
+    rows: rows.map(({ totalPending: _total, students: _students, overdueStudents: _overdue, matching: _matching, ...row }) => ({
+      ...row,
+      courses: split(row.courses),
+      batches: batches.get(row.studentId) ?? [],
+      lastRemindedAt: reminded.get(row.studentId) ?? null,
+    })),
   };
+}
+
+async function batchCodes(db: Db, tuitionId: string, studentIds: string[]): Promise<Map<string, string[]>> {
+  const codes = new Map<string, string[]>();
+  if (studentIds.length === 0) return codes;
+  const rows = await db
+    .selectFrom('batchStudents as bs')
+    .innerJoin('batches as b', 'b.id', 'bs.batchId')
+    .select(['bs.studentId', 'b.code'])
+    .where('bs.tuitionId', '=', tuitionId)
+    .where('bs.studentId', 'in', studentIds)
+    .orderBy('b.code')
+    .execute();
+  for (const row of rows) codes.set(row.studentId, [...(codes.get(row.studentId) ?? []), row.code]);
+  return codes;
+}
+
+async function lastReminders(db: Db, tuitionId: string, studentIds: string[]): Promise<Map<string, string>> {
+  if (studentIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('feeReminders')
+    .select(['studentId', (eb) => eb.fn.max('sentAt').as('sentAt')])
+    .where('tuitionId', '=', tuitionId)
+    .where('studentId', 'in', studentIds)
+    .groupBy('studentId')
+    .execute();
+  return new Map(rows.map((row) => [row.studentId, String(row.sentAt)]));
+}
+
+export async function duesTotals(db: Db, tuitionId: string, todayStart: string): Promise<DuesTotals> {
+  const { rows } = await sql<TotalsRow>`${dueOnce(db, tuitionId)} ${totalsOf(todayStart)}`.execute(db);
+  return readTotals(rows[0]!);
 }
 
 export interface CollectionRange {

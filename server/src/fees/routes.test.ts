@@ -120,7 +120,7 @@ describe('GET /tuition/:tuitionId/fees/dues', () => {
     await fixture();
     const answer = (await get(`${fees('dues')}?view=${view}`)).json() as DuesAnswer;
     expect(names(answer)).toEqual(expected);
-    expect(answer).toMatchObject({ totalPending: 10000 + 4 * 11800, dueStudents: 5, overdueStudents: 2 });
+    expect(answer).toMatchObject({ totalPending: 10000 + 4 * 11800, dueStudents: 5, overdueStudents: 2, matching: expected.length });
   });
 
   it('answers the pending amount, days overdue and batch codes, and searches by name or roll number', async () => {

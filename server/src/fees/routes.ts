@@ -8,6 +8,7 @@ import {
   type DuesAnswer,
   type FeeSummary,
   ReminderBody,
+  reminderBatchMax,
   type ReminderPreview,
   type RemindersAnswer,
 } from '@erp/model/bodies/fees';
@@ -26,6 +27,9 @@ import { reminderMail } from './reminderMail';
 const TuitionParams = Type.Object({ tuitionId: Type.String({ maxLength: 64 }) });
 const access = { preHandler: requireAccess({ feature: 'students' }) };
 const maxRangeDays = 366;
+/** A screen shows the most overdue dues first; the CSV export holds every one. */
+const duesPageSize = 500;
+const exportLimit = 1_000_000;
 
 class FeeRefusal extends Error {
   constructor(
@@ -45,21 +49,19 @@ async function instituteName(request: FastifyRequest, tuitionId: string): Promis
   return senderName({ businessName: names.businessName, instituteName: names.name });
 }
 
-async function duesAnswer(request: FastifyRequest, tuitionId: string, query: DuesQuery): Promise<DuesAnswer> {
+async function duesAnswer(request: FastifyRequest, tuitionId: string, query: DuesQuery, limit = duesPageSize): Promise<DuesAnswer> {
   const db = request.server.db;
   const day = today(query.offset);
   const todayStart = dayStart(day, query.offset);
   const weekEnd = dayStart(addDays(day, 8), query.offset);
-  const [rows, totals] = await Promise.all([
-    q.dues(db, tuitionId, { view: query.view, todayStart, weekEnd, search: query.search }),
-    q.duesTotals(db, tuitionId, todayStart),
-  ]);
+  const { rows, totals, matching } = await q.dues(db, tuitionId, { view: query.view, todayStart, weekEnd, search: query.search }, limit);
   return {
     view: query.view,
     today: day,
     totalPending: Math.round(totals.totalPending * 100) / 100,
     dueStudents: totals.students,
     overdueStudents: totals.overdueStudents,
+    matching,
     dues: rows.map((row) => dueRecord(row, day, query.offset)),
   };
 }
@@ -105,7 +107,8 @@ async function previews(request: FastifyRequest, tuitionId: string, body: Remind
   const institute = await instituteName(request, tuitionId);
   const day = today(body.offset);
   const todayStart = dayStart(day, body.offset);
-  const rows = await q.dues(db, tuitionId, { view: 'all', todayStart, weekEnd: todayStart, studentIds: body.studentIds });
+  const filter = { view: 'all' as const, todayStart, weekEnd: todayStart, studentIds: body.studentIds };
+  const { rows } = await q.dues(db, tuitionId, filter, reminderBatchMax);
   const reminded = await q.remindedOn(db, tuitionId, body.studentIds, localDay(new Date(), indiaOffsetMinutes));
   return rows.map((row) => {
     const due = dueRecord(row, day, body.offset);
@@ -181,7 +184,7 @@ export async function feesRoutes(base: FastifyInstance): Promise<void> {
 
   app.get(`${path}/dues.csv`, { ...access, schema: { params: TuitionParams, querystring: DuesQuery } }, async (request, reply) => {
     const { tuitionId } = request.params;
-    const answer = await duesAnswer(request, tuitionId, request.query);
+    const answer = await duesAnswer(request, tuitionId, request.query, exportLimit);
     const rows = answer.dues.map((due) => [
       due.name,
       due.rollNumber,

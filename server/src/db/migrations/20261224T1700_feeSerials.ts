@@ -8,6 +8,8 @@ export async function up(db: Kysely<any>): Promise<void> {
   await sql`create unique index installments_receipt on installments ("tuitionId", "receiptNumber") where "receiptNumber" is not null`.execute(db);
   await db.schema.createIndex('installments_tuition_created').on('installments').columns(['tuitionId', 'createdAt']).execute();
   await db.schema.createIndex('payments_tuition').on('payments').columns(['tuitionId', 'studentId']).execute();
+  // What each enrolment has received, read from the index alone.
+  await sql`create index installments_received on installments ("tuitionId", "paymentId", "feeCollected") where "deletedAt" is null`.execute(db);
 
   await db.schema
     .createTable('receiptSerials')
@@ -32,6 +34,7 @@ export async function up(db: Kysely<any>): Promise<void> {
 export async function down(db: Kysely<any>): Promise<void> {
   await db.schema.dropTable('feeReminders').ifExists().execute();
   await db.schema.dropTable('receiptSerials').ifExists().execute();
+  await db.schema.dropIndex('installments_received').ifExists().execute();
   await db.schema.dropIndex('payments_tuition').ifExists().execute();
   await db.schema.dropIndex('installments_tuition_created').ifExists().execute();
   await db.schema.dropIndex('installments_receipt').ifExists().execute();
