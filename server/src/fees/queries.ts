@@ -225,7 +225,7 @@ export async function receivedByDay(db: Db, tuitionId: string, range: Collection
   const { rows } = await sql<DayModeTotal>`
     select ${day} as "day", i."modeOfPayment" as "mode", sum(i."feeCollected") as "amount", count(*) as "count"
     ${liveReceived(tuitionId, range)}
-    group by ${day}, i."modeOfPayment"
+    group by 1, 2
     order by 1, 2`.execute(db);
   return rows.map((row) => ({ ...row, amount: Number(row.amount), count: Number(row.count) }));
 }
