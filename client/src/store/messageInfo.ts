@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { quietFeeReads } from './fee';
 import type { RootState } from './store';
 
 export type MessageLevel = 'success' | 'error';
@@ -46,6 +47,9 @@ export function errorMessage(error: unknown): string {
   return bodyMessage(body) || connectionProblem;
 }
 
+const quietReads = new Set(quietFeeReads.flatMap((read) => [`${read}_PENDING`, `${read}_FULFILLED`]));
+const isQuietRead = (type: string) => quietReads.has(type);
+
 export function messageInfoReducer(state = initialMessageInfoState, action: UnknownAction): MessageInfoState {
   const { type } = action;
   switch (type) {
@@ -58,6 +62,7 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     case 'RESET_SANDESH':
       return { ...state, kaamHoGaya: false, lifafa: {} };
   }
+  if (isQuietRead(type)) return state;
   if (type.endsWith('_PENDING')) return { ...state, kaamChaluHai: true };
   if (type.endsWith('_REJECTED')) {
     const sandesh = errorMessage(action.payload);
