@@ -58,8 +58,8 @@ export function DuesPanel({ initialView }: { initialView: DuesView }) {
     dispatch(previewReminders(tuitionId, selected));
     setReminding(true);
   };
-  const send = () => {
-    dispatch(sendReminders(tuitionId, selected));
+  const send = (studentIds: string[]) => {
+    dispatch(sendReminders(tuitionId, studentIds));
     setSelected([]);
     setReminding(false);
   };

@@ -7,7 +7,8 @@ interface ReminderDialogProps {
   /** Null while the server prepares them. */
   previews: ReminderPreview[] | null;
   onCancel: () => void;
-  onSend: () => void;
+  /** Called with the students to remind: those not reminded today. */
+  onSend: (studentIds: string[]) => void;
 }
 
 /** The mail as the first student will get it, and who gets one (one a day per student). */
@@ -20,7 +21,7 @@ export function ReminderDialog({ open, previews, onCancel, onSend }: ReminderDia
       title="Send reminders"
       okText={`Send ${sendable.length} ${sendable.length === 1 ? 'reminder' : 'reminders'}`}
       okButtonProps={{ disabled: sendable.length === 0 }}
-      onOk={onSend}
+      onOk={() => onSend(sendable.map((preview) => preview.studentId))}
       onCancel={onCancel}
     >
       {!previews ? (

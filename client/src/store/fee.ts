@@ -32,19 +32,21 @@ export const quietFeeReads = ['LOAD_DUES', 'LOAD_COLLECTIONS', 'LOAD_FEE_SUMMARY
 const feesPath = (tuitionId: string) => `/tuition/${tuitionId}/fees`;
 /** The days the server counts are the viewer's days. */
 const offset = () => -new Date().getTimezoneOffset();
+const query = (params: Record<string, string | number>) =>
+  new URLSearchParams(Object.entries(params).map(([key, value]) => [key, String(value)])).toString();
 
 export function loadDues(tuitionId: string, view: DuesView, search?: string): ServerAction {
   const params = { view, offset: offset(), ...(search?.trim() ? { search: search.trim() } : {}) };
-  return { type: 'LOAD_DUES', payload: http.get(`${feesPath(tuitionId)}/dues`, { params }) };
+  return { type: 'LOAD_DUES', payload: http.get(`${feesPath(tuitionId)}/dues?${query(params)}`) };
 }
 
 export function loadCollections(tuitionId: string, from: string, to: string): ServerAction {
   const params = { from, to, offset: offset() };
-  return { type: 'LOAD_COLLECTIONS', payload: http.get(`${feesPath(tuitionId)}/collections`, { params }) };
+  return { type: 'LOAD_COLLECTIONS', payload: http.get(`${feesPath(tuitionId)}/collections?${query(params)}`) };
 }
 
 export function loadFeeSummary(tuitionId: string): ServerAction {
-  return { type: 'LOAD_FEE_SUMMARY', payload: http.get(`${feesPath(tuitionId)}/summary`, { params: { offset: offset() } }) };
+  return { type: 'LOAD_FEE_SUMMARY', payload: http.get(`${feesPath(tuitionId)}/summary?${query({ offset: offset() })}`) };
 }
 
 export function previewReminders(tuitionId: string, studentIds: string[]): ServerAction {
@@ -59,8 +61,7 @@ export function sendReminders(tuitionId: string, studentIds: string[]): ServerAc
 
 /** The address of a CSV export: the browser downloads it with the session cookie. */
 export function feeExportUrl(tuitionId: string, file: 'dues.csv' | 'collections.csv', params: Record<string, string>): string {
-  const query = new URLSearchParams({ ...params, offset: String(offset()) });
-  return `${settings.serverBaseUrl}${feesPath(tuitionId)}/${file}?${query}`;
+  return `${settings.serverBaseUrl}${feesPath(tuitionId)}/${file}?${query({ ...params, offset: offset() })}`;
 }
 
 // Reducer.
