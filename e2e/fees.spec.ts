@@ -107,3 +107,21 @@ test('a teacher has no fee figures and no Fees Due screen', async ({ page }) => 
   await expect(page.getByText('You do not have access to this screen.')).toBeVisible();
   await expect(page.getByText('Total pending')).toHaveCount(0);
 });
+
+test.describe('phone', { tag: '@phone' }, () => {
+  test('the owner opens the overdue students and the collections from the home figures on the phone', async ({ page }) => {
+    await page.goto('/app/');
+    await page.getByPlaceholder('Email Address').fill('owner@example.com');
+    await page.getByPlaceholder('Password').fill(demoPassword);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(new RegExp(`#${appUrl}/tuition$`));
+
+    await page.getByRole('list', { name: 'Fee figures' }).getByLabel('Overdue students').tap();
+    await expect(page).toHaveURL(new RegExp(`#${appUrl}/tuition/fees-due\\?view=overdue$`));
+    await expect(page.locator('.ant-table-tbody tr.ant-table-row').first()).toContainText('overdue');
+
+    await page.getByRole('tab', { name: 'Collections' }).tap();
+    await expect(page.getByLabel('Collected').getByText('Total collected')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'line chart' })).toBeVisible();
+  });
+});

@@ -12,7 +12,6 @@ import { collectionChartOptions, dayFormat, modeLabel, modesOf, rupees } from '.
 
 const columns: TableColumnsType<CollectedInstallment> = [
   { title: 'Date', dataIndex: 'createdAt', render: (at: string) => dayjs(at).format('DD/MM/YYYY HH:mm') },
-  { title: 'Receipt Number', dataIndex: 'receiptNumber', render: (number?: string) => number ?? '-' },
   {
     title: 'Student',
     key: 'student',
@@ -23,9 +22,10 @@ const columns: TableColumnsType<CollectedInstallment> = [
       </>
     ),
   },
+  { title: 'Amount', dataIndex: 'feeCollected', align: 'right', render: (amount: number) => rupees(amount) },
   { title: 'Course', dataIndex: 'courseCode' },
   { title: 'Mode', dataIndex: 'modeOfPayment', render: (mode: string) => modeLabel(mode) },
-  { title: 'Amount', dataIndex: 'feeCollected', align: 'right', render: (amount: number) => rupees(amount) },
+  { title: 'Receipt Number', dataIndex: 'receiptNumber', render: (number?: string) => number ?? '-' },
   { title: 'Tax', dataIndex: 'tax', align: 'right', render: (amount: number) => rupees(amount) },
 ];
 
