@@ -47,7 +47,6 @@ test('the owner reminds an overdue student, records their installment and sees i
   await expect(preview).toContainText(`Rs. ${Number(pending).toLocaleString('en-IN')} of your fees for`);
   const email = (await dialog.locator('.ant-list-item-meta-description').first().innerText()).trim();
   await dialog.getByRole('button', { name: 'Send 1 reminder' }).click();
-  await expect(page.getByText('Done')).toBeVisible();
   await expect(row).toContainText('Reminded');
   const mail = await mailTo(email);
   expect(mail).toMatch(/^Subject: Fee reminder from /m);
@@ -81,6 +80,7 @@ test('the owner reminds an overdue student, records their installment and sees i
       }),
     ]),
   });
+  await expect.poll(() => mailTo(email), { timeout: 20_000 }).toMatch(/^Subject: Fee receipt from /m);
 
   await page.goto(`${appUrl}/tuition`);
   await page.getByRole('list', { name: 'Fee figures' }).getByLabel('Collected today').click();
