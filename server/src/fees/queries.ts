@@ -1,4 +1,5 @@
 import { PostgresAdapter, type RawBuilder, sql } from 'kysely';
+import type { DuesView } from '@erp/model/bodies/fees';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 
@@ -26,7 +27,6 @@ function dayOf(db: Db, column: RawBuilder<unknown>, offsetMinutes: number): RawB
     : sql`substr(datetime(${column}, ${shift}), 1, 10)`;
 }
 
-export type DuesView = 'overdue' | 'week' | 'all';
 
 export interface DuesFilter {
   view: DuesView;
