@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { demoPassword, expect, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
@@ -88,6 +89,13 @@ test('the owner reminds an overdue student, records their installment and sees i
   const collected = page.locator('.ant-table-tbody tr.ant-table-row').filter({ hasText: receiptNumber });
   await expect(collected).toContainText(name);
   await expect(page.getByLabel('Collected').getByText('Total collected')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByText('Export CSV').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/-collections-\d{4}-\d{2}-\d{2}-to-\d{4}-\d{2}-\d{2}\.csv$/);
+  const csv = readFileSync((await file.path())!, 'utf8');
+  expect(csv.split('\r\n')[0]).toBe('Date,Receipt Number,Student,Roll Number,Course,Mode,Amount,Tax');
+  expect(csv).toContain(`,${receiptNumber},${name},`);
 
   await page.getByRole('tab', { name: 'Dues' }).click();
   const overdueCount = page.locator('.ant-statistic').filter({ has: page.getByText('Overdue', { exact: true }) });
@@ -119,6 +127,8 @@ test.describe('phone', { tag: '@phone' }, () => {
     await page.getByRole('list', { name: 'Fee figures' }).getByLabel('Overdue students').tap();
     await expect(page).toHaveURL(new RegExp(`#${appUrl}/tuition/fees-due\\?view=overdue$`));
     await expect(page.locator('.ant-table-tbody tr.ant-table-row').first()).toContainText('overdue');
+    // Files are downloaded on the desktop web client only, as receipts are.
+    await expect(page.getByText('Export CSV')).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Collections' }).tap();
     await expect(page.getByLabel('Collected').getByText('Total collected')).toBeVisible();

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { feeExportUrl, loadCollections, selectFees } from '../store/fee';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isPhone } from '../platform/platform';
 import { useAppUrl, useTuitionId } from '../store/location';
 import { LineChart } from '../ui/common/LineChart';
 import { collectionChartOptions, dayFormat, modeLabel, modesOf, rupees } from './feeViews';
@@ -55,9 +56,11 @@ export function CollectionsPanel({ initialRange }: { initialRange: [string, stri
             if (dates?.[0] && dates[1]) setRange([dates[0].format(dayFormat), dates[1].format(dayFormat)]);
           }}
         />
-        <Button icon={<DownloadOutlined />} href={feeExportUrl(tuitionId, 'collections.csv', { from, to })} download>
-          Export CSV
-        </Button>
+        {!isPhone() && (
+          <Button icon={<DownloadOutlined />} href={feeExportUrl(tuitionId, 'collections.csv', { from, to })} download>
+            Export CSV
+          </Button>
+        )}
       </Space>
       <Space wrap size="large" aria-label="Collected">
         <Statistic title="Total collected" value={answer ? rupees(answer.total) : '-'} />

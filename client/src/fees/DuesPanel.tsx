@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { feeExportUrl, loadDues, previewReminders, selectFees, sendReminders } from '../store/fee';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { isPhone } from '../platform/platform';
 import { useAppUrl, useTuitionId } from '../store/location';
 import { dueStatus, duesTabs, remindedText, rupees } from './feeViews';
 import { ReminderDialog } from './ReminderDialog';
@@ -90,9 +91,11 @@ export function DuesPanel({ initialView }: { initialView: DuesView }) {
         <Button type="primary" icon={<MailOutlined />} disabled={selected.length === 0} onClick={openReminders}>
           Send reminders{selected.length > 0 ? ` (${selected.length})` : ''}
         </Button>
-        <Button icon={<DownloadOutlined />} href={exportUrl} download>
-          Export CSV
-        </Button>
+        {!isPhone() && (
+          <Button icon={<DownloadOutlined />} href={exportUrl} download>
+            Export CSV
+          </Button>
+        )}
       </Space>
       {dues && dues.matching > shown.length && (
         <Typography.Text type="secondary">
