@@ -45,6 +45,7 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   await expect(drawer.getByRole('link')).toHaveText([
     'Configure',
     'Student Register',
+    'Fees Due',
     'Communicator',
     'Test And Reports',
     'App Downloads',

@@ -13,6 +13,7 @@ import { insertRows } from '@erp/server/src/demo/insertRows';
 import { readSettings } from '@erp/server/src/settings';
 import { foldFigures, launchBrowser, loginFigures } from './client';
 import { median, send, timedGet } from './http';
+import { feeFigures } from './fees';
 import { largeInstitute, scaleFor } from './largeInstitute';
 import { builtClient, pickerFigures } from './picker';
 import { Cleanups } from './timeLimit';
@@ -231,6 +232,7 @@ async function main(): Promise<void> {
       .execute();
     const studentNames = listed.map((student) => student.name);
     await pickerFigures({ base: server.base, tuitionId, ...owner, studentNames });
+    await feeFigures(dataDir);
     print('server rss peak MiB', await server.memoryMiB());
   } finally {
     await cleanups.release();

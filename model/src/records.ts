@@ -115,6 +115,8 @@ export interface Installment {
   dateOfCheque?: IsoDate;
   chequeNumber?: string;
   transactionId?: string;
+  /** Serial number of its receipt in the institute's financial year, such as "2026-27/000123". */
+  receiptNumber?: string;
   createdAt: IsoDate;
 }
 

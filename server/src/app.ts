@@ -8,6 +8,7 @@ import { coursesRoutes } from './courses/routes';
 import { discountsRoutes } from './discounts/routes';
 import { examsRoutes } from './exams/routes';
 import { healthRoutes } from './health/routes';
+import { feesRoutes } from './fees/routes';
 import { dashboardRoutes } from './dashboard/routes';
 import type { Db } from './db/connection';
 import { installBodyRules } from './http/bodies';
@@ -69,6 +70,7 @@ const domainRoutes: RoutePlugin[] = [
   resourcesRoutes,
   examsRoutes,
   healthRoutes,
+  feesRoutes,
 ];
 
 // Request logs carry no query strings: verification links hold one-time tokens.

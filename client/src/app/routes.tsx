@@ -16,7 +16,10 @@ export const appRoutes: AppRoute[] = [
   {
     path: 'tuition',
     Screen: lazy(() => import('../material/StaffHomeScreen')),
-    props: { ScheduleList: lazy(() => import('../schedules/ScheduleList')) },
+    props: {
+      ScheduleList: lazy(() => import('../schedules/ScheduleList')),
+      FeeFigures: lazy(() => import('../fees/FeeFigures')),
+    },
   },
   { path: 'tuition/roles-management', Screen: lazy(() => import('../accounts/RolesManagementScreen')) },
   { path: 'tuition/configure/add-course', Screen: lazy(() => import('../setup/AddCourseScreen')) },
@@ -75,4 +78,5 @@ export const appRoutes: AppRoute[] = [
   { path: 'tuition/leads', Screen: lazy(() => import('../leads/LeadsScreen')) },
   { path: 'tuition/edit-institute', Screen: lazy(() => import('../accounts/EditInstituteScreen')) },
   { path: 'tuition/reports', Screen: lazy(() => import('../students/ReportsScreen')) },
+  { path: 'tuition/fees-due', Screen: lazy(() => import('../fees/FeesDueScreen')) },
 ];

@@ -20,9 +20,12 @@ type ScheduleListType = ComponentType<{ isAttendance: boolean }>;
 interface StaffHomeProps {
   /** The schedules domain's list; the route table passes it in, as no domain imports another. */
   ScheduleList?: ScheduleListType;
+  /** The fee figures above the tabs, from the fees domain in the same way. */
+  FeeFigures?: ComponentType;
 }
 
 const NoList: ScheduleListType = () => null;
+const NoFigures = () => null;
 
 // The lists of the three tabs are filled in by the schedule, attendance and material screens.
 const contents = (ScheduleList: ScheduleListType): ReactNode[] => [
@@ -38,7 +41,7 @@ const contents = (ScheduleList: ScheduleListType): ReactNode[] => [
 ];
 
 /** The staff landing screen: the drawer bar and the tabs the user's role grants, changed by tap or swipe. */
-export default function StaffHomeScreen({ ScheduleList = NoList }: StaffHomeProps) {
+export default function StaffHomeScreen({ ScheduleList = NoList, FeeFigures = NoFigures }: StaffHomeProps) {
   const { primaryTabsValue } = useAppSelector(selectNavigation);
   const dispatch = useAppDispatch();
   const access = useAccess();
@@ -57,6 +60,9 @@ export default function StaffHomeScreen({ ScheduleList = NoList }: StaffHomeProp
   return (
     <>
       <NavBar />
+      <Suspense fallback={null}>
+        <FeeFigures />
+      </Suspense>
       <Tabs
         activeKey={String(primaryTabsValue)}
         centered

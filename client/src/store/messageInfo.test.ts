@@ -41,6 +41,20 @@ describe('messageInfo reducer', () => {
     ],
     ['the message was shown', state(waiting), { type: 'RESET_SANDESH' }, state({ kaamHoGaya: false, lifafa: {} })],
     ['other actions change nothing', state(waiting), { type: 'CHANGE_TABS', payload: {} }, state(waiting)],
+    ['a fee view loads quietly', state(), { type: 'LOAD_DUES_PENDING' }, state()],
+    ['a fee view arrives quietly', state(), { type: 'LOAD_COLLECTIONS_FULFILLED', payload: { data: {} } }, state()],
+    [
+      'a fee view that fails says so',
+      state(),
+      { type: 'LOAD_FEE_SUMMARY_REJECTED', payload: {} },
+      state({ kaamHoGaya: true, lifafa: { sandesh: connectionProblem, level: 'error' } }),
+    ],
+    [
+      'sent reminders end with "Done"',
+      state({ kaamChaluHai: true }),
+      { type: 'SEND_REMINDERS_FULFILLED', payload: { data: {} } },
+      state({ kaamChaluHai: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
+    ],
   ])('%s', (_case, before, action, after) => {
     expect(messageInfoReducer(before, action)).toEqual(after);
   });

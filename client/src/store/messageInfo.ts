@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
 import { etagOf } from './dashboard';
+import { quietFeeReads } from './fee';
 import type { RootState } from './store';
 
 export type MessageLevel = 'success' | 'error';
@@ -87,6 +88,8 @@ export function errorMessage(error: unknown): string {
 }
 
 const done: Lifafa = { sandesh: 'Done', level: 'success' };
+const quietReads = new Set(quietFeeReads.flatMap((read) => [`${read}_PENDING`, `${read}_FULFILLED`]));
+const isQuietRead = (type: string) => quietReads.has(type);
 
 export function messageInfoReducer(state = initialMessageInfoState, action: UnknownAction): MessageInfoState {
   const { type } = action;
@@ -111,6 +114,7 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     case 'RESET_SANDESH':
       return { ...state, kaamHoGaya: false, lifafa: {} };
   }
+  if (isQuietRead(type)) return state;
   if (type.endsWith('_PENDING')) return { ...state, kaamChaluHai: true };
   if (type.endsWith('_REJECTED')) {
     const sandesh = errorMessage(action.payload);

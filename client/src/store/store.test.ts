@@ -56,11 +56,12 @@ async function load() {
 }
 
 describe('the store', () => {
-  it('holds the fifteen slices under their keys, in order', () => {
+  it('holds the sixteen slices under their keys, in order', () => {
     expect(Object.keys(store.getState())).toEqual([
       'batch',
       'course',
       'discount',
+      'fee',
       'lead',
       'messageInfo',
       'navigation',

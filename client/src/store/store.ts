@@ -3,6 +3,7 @@ import { settings } from '../app/settings';
 import { batchReducer } from './batch';
 import { courseReducer } from './course';
 import { discountReducer } from './discount';
+import { feeReducer } from './fee';
 import { leadReducer } from './lead';
 import { messageInfoReducer } from './messageInfo';
 import { navigationReducer } from './navigation';
@@ -22,6 +23,7 @@ export const rootReducer = combineReducers({
   batch: batchReducer,
   course: courseReducer,
   discount: discountReducer,
+  fee: feeReducer,
   lead: leadReducer,
   messageInfo: messageInfoReducer,
   navigation: navigationReducer,

@@ -76,6 +76,11 @@ export function InstallmentPanel({ student, payment, installment }: InstallmentP
 
   return (
     <Form form={form} layout="vertical" name={`edit-installment-${installment._id}`}>
+      {installment.receiptNumber && (
+        <Form.Item label="Receipt Number" htmlFor={`receipt-number-${installment._id}`}>
+          <Input id={`receipt-number-${installment._id}`} value={installment.receiptNumber} readOnly variant="borderless" />
+        </Form.Item>
+      )}
       <Form.Item
         label="Mode Of Payment"
         name="modeOfPayment"

@@ -48,7 +48,7 @@ const dashboard = {
           createdAt: '2026-12-01T10:00:00.000Z',
           installments: [
             installment('i1', 2000),
-            installment('i2', 3000, { modeOfPayment: 'other', transactionId: 'UPI-7' }),
+            installment('i2', 3000, { modeOfPayment: 'other', transactionId: 'UPI-7', receiptNumber: '2026-27/000042' }),
           ],
         },
       ],
@@ -82,6 +82,15 @@ describe('student record', { timeout: 30000 }, () => {
     expect(valueOf('Pending Balance')).toBe('4735');
     expect(screen.getByText('Installment 1')).toBeInTheDocument();
     expect(screen.getByText('Installment 2')).toBeInTheDocument();
+  });
+
+  it('shows the serial number of an installment that has one', async () => {
+    const { user } = await openRecord();
+    await user.click(await screen.findByText('Installment 1'));
+    await screen.findAllByLabelText('Fee Collected');
+    expect(screen.queryByLabelText('Receipt Number')).toBeNull();
+    await user.click(screen.getByText('Installment 2'));
+    expect(await screen.findByLabelText('Receipt Number')).toHaveValue('2026-27/000042');
   });
 
   it('saving a payment without a next installment date sends today', async () => {

@@ -189,6 +189,12 @@ describe('buildReceiptDocument', () => {
     expect(parties(later).columns?.[1].stack?.[1]).toEqual({ text: 'Sep 6th 19', style: 'mb1' });
     expect(parties(later).columns?.[1].stack?.[3]).toEqual({ text: later.valueOf(), style: 'mb1' });
   });
+
+  it("prints an installment's serial number in place of the clock's", () => {
+    const numbered = receiptInputOf(payment, { ...installment({}), receiptNumber: '2026-27/000123' });
+    const parties = buildReceiptDocument({}, student, numbered, { now }).content[3];
+    expect(parties.columns?.[1].stack?.[3]).toEqual({ text: '2026-27/000123', style: 'mb1' });
+  });
 });
 
 describe('receiptInstituteLines', () => {

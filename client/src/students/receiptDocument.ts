@@ -164,7 +164,8 @@ function box(cell: ReceiptNode): ReceiptNode['table'] {
   return { headerRows: 1, widths: ['*'], body: [[cell]] };
 }
 
-function partiesBlock(student: ReceiptStudent, now: Dayjs): ReceiptNode {
+/** The installment's serial number; installments recorded before serials keep the clock's number. */
+function partiesBlock(student: ReceiptStudent, now: Dayjs, receiptNumber?: string): ReceiptNode {
   return {
     alignment: 'justify',
     columns: [
@@ -176,7 +177,7 @@ function partiesBlock(student: ReceiptStudent, now: Dayjs): ReceiptNode {
           { text: 'Dated', style: 'bigger' },
           { text: now.format(shortDate), style: 'mb1' },
           { text: 'Receipt Number', style: 'bigger' },
-          { text: now.valueOf(), style: 'mb1' },
+          { text: receiptNumber ?? now.valueOf(), style: 'mb1' },
           { text: 'Place of Supply', style: 'bigger' },
           'Delhi',
         ],
@@ -236,7 +237,7 @@ export function buildReceiptDocument(
       { style: 'my1', table: box({ stack: receiptGstLines(tuitionInfo) }) },
       { style: 'mb1', table: box({ alignment: 'center', stack: receiptInstituteLines(tuitionInfo) }) },
       { text: 'Receipt', style: 'header', alignment: 'center', margin: [0, 0, 0, 30] },
-      partiesBlock(student, now),
+      partiesBlock(student, now, receipt.receiptNumber),
       amountTable(receipt),
       { style: 'my1', table: box({ columns: receiptModeColumns(receipt) }) },
       { table: box({ text: 'Remarks', style: 'mb3' }) },

@@ -97,7 +97,7 @@ describe('seed-demo and unknown commands', () => {
     const { db, dispose } = await openTestDatabase({ migrated: false });
     try {
       const first = await runCommand(db, t.settings, ['migrate']);
-      expect(first).toMatch(/^Applied the migrations 20261223T0900_initial, .*20261224T1400_dashboard_stamps\.$/);
+      expect(first).toMatch(/^Applied the migrations 20261223T0900_initial, .*20261224T1700_feeSerials\.$/);
       expect(await db.selectFrom('users').select('id').execute()).toEqual([]);
       expect(await runCommand(db, t.settings, ['migrate'])).toBe('The database is up to date.');
     } finally {

@@ -149,7 +149,7 @@ const roles: KeyQuery<'roles'> = (j, view, c) => {
 function payments(j: JsonSql) {
   const installment = j.record(
     [['_id', 'i.id'], ...members('i', ['studentId', 'paymentId', 'feeCollected', 'modeOfPayment', 'createdAt'])],
-    members('i', ['bank', 'dateOfCheque', 'chequeNumber', 'transactionId']),
+    members('i', ['bank', 'dateOfCheque', 'chequeNumber', 'transactionId', 'receiptNumber']),
   );
   const installments = sql`select * from "installments" as i
     where i."paymentId" = ${col('p.id')} and i."deletedAt" is null ${creationOrder('i')}`;

@@ -7,6 +7,7 @@ import * as sharedState from './migrations/20261224T1100_shared_state';
 import * as reportLabels from './migrations/20261224T1200_report_labels';
 import * as passwordResets from './migrations/20261224T1300_password_resets';
 import * as dashboardStamps from './migrations/20261224T1400_dashboard_stamps';
+import * as feeSerials from './migrations/20261224T1700_feeSerials';
 
 // Migrations are listed here rather than read from the folder, so that they load the same way
 // under tsx, in tests and in a bundle. They run in the order of their names: a full timestamp
@@ -19,6 +20,7 @@ export const migrations: Record<string, Migration> = {
   '20261224T1200_report_labels': reportLabels,
   '20261224T1300_password_resets': passwordResets,
   '20261224T1400_dashboard_stamps': dashboardStamps,
+  '20261224T1700_feeSerials': feeSerials,
 };
 
 /** Names that databases migrated before the timestamped names have stored. */

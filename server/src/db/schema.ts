@@ -182,8 +182,27 @@ export interface InstallmentsTable {
   dateOfCheque: Text;
   chequeNumber: Text;
   transactionId: Text;
+  /** The receipt's serial number within the institute's financial year; none on older rows. */
+  receiptNumber?: Text;
   createdAt: string;
   deletedAt: Text;
+}
+
+export interface ReceiptSerialsTable {
+  tuitionId: string;
+  /** "2026-27": April to March. */
+  financialYear: string;
+  lastNumber: number;
+}
+
+export interface FeeRemindersTable {
+  id: string;
+  tuitionId: string;
+  studentId: string;
+  /** The day of the send in India (YYYY-MM-DD); one reminder per student and day. */
+  day: string;
+  sentAt: string;
+  userId: Text;
 }
 
 export interface AuditLogTable {
@@ -350,6 +369,8 @@ export interface Database {
   payments: PaymentsTable;
   installments: InstallmentsTable;
   auditLog: AuditLogTable;
+  receiptSerials: ReceiptSerialsTable;
+  feeReminders: FeeRemindersTable;
   idempotencyKeys: IdempotencyKeysTable;
   schedules: SchedulesTable;
   scheduleAbsences: ScheduleAbsencesTable;

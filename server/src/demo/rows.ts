@@ -156,7 +156,8 @@ function enrol(c: Context, studentId: string, courseIndex: number, at: Dayjs): v
     discountAmount,
     discountReason: discount ? `${discount.code.toUpperCase()}(${discountAmount})` : null,
     taxAmount,
-    nextInstallmentDate: paidParts < parts ? c.today.add(c.random.int(3, 40), 'day').toISOString() : null,
+    // Some installments are late, so that the fee views have overdue students to show.
+    nextInstallmentDate: paidParts < parts ? c.today.add(c.random.int(-15, 40), 'day').toISOString() : null,
     createdAt: at.toISOString(),
   });
   for (let n = 0; n < paidParts; n++) {

@@ -98,6 +98,14 @@ const matrix: Record<string, Row> = {
     access: { feature: 'students' },
   },
 
+  'GET /tuition/:tuitionId/fees/dues': { access: { feature: 'students' } },
+  'GET /tuition/:tuitionId/fees/dues.csv': { access: { feature: 'students' } },
+  'GET /tuition/:tuitionId/fees/collections': { access: { feature: 'students' } },
+  'GET /tuition/:tuitionId/fees/collections.csv': { access: { feature: 'students' } },
+  'GET /tuition/:tuitionId/fees/summary': { access: { feature: 'students' } },
+  'POST /tuition/:tuitionId/fees/reminders/preview': { access: { feature: 'students' }, body: () => ({ studentIds: [newId()] }) },
+  'POST /tuition/:tuitionId/fees/reminders': { access: { feature: 'students' }, body: () => ({ studentIds: [newId()] }) },
+
   'POST /tuition/:tuitionId/course': { access: { feature: 'configure' }, body: course },
   'PUT /tuition/:tuitionId/course/:courseId': { access: { feature: 'configure' }, body: course },
   'DELETE /tuition/:tuitionId/course/:courseId': { access: { feature: 'configure' } },

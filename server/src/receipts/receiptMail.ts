@@ -2,7 +2,7 @@ import type { MailMessage } from '../mail/mailer';
 import type { ReceiptRecipient } from './queries';
 
 /** The name the institute goes by on its receipts, else its profile name. */
-export function senderName(recipient: ReceiptRecipient): string {
+export function senderName(recipient: Pick<ReceiptRecipient, 'businessName' | 'instituteName'>): string {
   return recipient.businessName?.trim() || recipient.instituteName?.trim() || 'Your institute';
 }
 

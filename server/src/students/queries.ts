@@ -281,7 +281,7 @@ export interface AuditEntry {
   userId: string | null;
   entity: Entity;
   entityId: string;
-  action: 'create' | 'edit' | 'delete' | 'restore';
+  action: 'create' | 'edit' | 'delete' | 'restore' | 'fee reminder';
   before?: unknown;
   after?: unknown;
 }

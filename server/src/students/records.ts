@@ -21,6 +21,7 @@ export function installmentRecord(row: InstallmentsTable): Installment {
     dateOfCheque: row.dateOfCheque ?? undefined,
     chequeNumber: row.chequeNumber ?? undefined,
     transactionId: row.transactionId ?? undefined,
+    receiptNumber: row.receiptNumber ?? undefined,
     createdAt: row.createdAt,
   });
 }

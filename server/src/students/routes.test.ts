@@ -149,6 +149,7 @@ describe('POST /tuition/:tuitionId/student', () => {
         modeOfPayment: 'cheque',
         bank: 'SBI',
         chequeNumber: '000123',
+        receiptNumber: expect.stringMatching(/^\d{4}-\d{2}\/000001$/),
         createdAt: expect.any(String),
       },
     ]);

@@ -11,6 +11,8 @@ import { paymentModes, type Installment, type Payment, type Student } from '@erp
 import { markChanged, studentKeys } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
+import { financialYear, indiaOffsetMinutes, localDay, receiptNumber } from '../fees/feeDates';
+import { nextReceiptSerial } from '../fees/queries';
 import { nowIso } from './clock';
 import * as q from './queries';
 import { installmentRecord, studentRecord } from './records';
@@ -89,6 +91,12 @@ async function requireCourse(trx: Db, actor: Actor, courseId: string | undefined
     throw new Refusal(404, 'This course could not be found.');
 }
 
+/** The receipt's serial number, taken in the write's transaction so that no two installments share one. */
+async function newReceiptNumber(trx: Db, tuitionId: string, createdAt: string): Promise<string> {
+  const year = financialYear(localDay(createdAt, indiaOffsetMinutes));
+  return receiptNumber(year, await nextReceiptSerial(trx, tuitionId, year));
+}
+
 async function insertInstallment(
   trx: Db,
   actor: Actor,
@@ -108,9 +116,11 @@ async function insertInstallment(
     dateOfCheque: isoOrNull(body.dateOfCheque),
     chequeNumber: body.chequeNumber ?? null,
     transactionId: body.transactionId ?? null,
+    receiptNumber: '',
     createdAt: nowIso(),
     deletedAt: null,
   };
+  row.receiptNumber = await newReceiptNumber(trx, actor.tuitionId, row.createdAt);
   await q.insertInstallment(trx, row);
   const record = installmentRecord(row);
   await q.writeAudit(trx, {

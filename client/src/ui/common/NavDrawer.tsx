@@ -9,6 +9,7 @@ import {
   SettingOutlined,
   TeamOutlined,
   UsergroupAddOutlined,
+  WalletOutlined,
 } from '@ant-design/icons';
 import type { ReactNode } from 'react';
 import { settings } from '../../app/settings';
@@ -29,6 +30,7 @@ const icons: Record<DrawerIcon, ReactNode> = {
   edit: <EditOutlined />,
   form: <FormOutlined />,
   'usergroup-add': <UsergroupAddOutlined />,
+  wallet: <WalletOutlined />,
   logout: <LogoutOutlined />,
   monitor: <MonitorOutlined />,
 };

@@ -38,6 +38,7 @@ const viewers: Record<string, AccessInputs> = {
 const everything = [
   'Configure',
   'Student Register',
+  'Fees Due',
   'Communicator',
   'Test And Reports',
   'App Downloads',
@@ -65,6 +66,7 @@ describe('drawer entries per viewer', () => {
       [
         'Configure',
         'Student Register',
+        'Fees Due',
         'Communicator',
         'Test And Reports',
         'App Downloads',

@@ -10,7 +10,8 @@ export type DrawerIcon =
   | 'form'
   | 'usergroup-add'
   | 'logout'
-  | 'monitor';
+  | 'monitor'
+  | 'wallet';
 
 export interface DrawerEntry {
   label: string;
@@ -26,6 +27,7 @@ export interface DrawerEntry {
 export const drawerEntries: DrawerEntry[] = [
   { feature: 'configure', icon: 'setting', label: 'Configure', path: () => '/tuition/configure' },
   { feature: 'students', icon: 'team', label: 'Student Register', path: () => '/tuition/students' },
+  { feature: 'students', icon: 'wallet', label: 'Fees Due', path: () => '/tuition/fees-due' },
   {
     feature: 'communicator',
     icon: 'notification',
