@@ -16,6 +16,7 @@ import { scrollToTop } from '../ui/common/scrollToTop';
 import { calibrateFromAndToTime, nextRowKey, splitSchedules } from './scheduleRows';
 import { getDaysTillSunday, weekEnd } from './scheduleWeek';
 import { TimeInput } from './TimeInput';
+import { IconButton } from '../ui/common/IconButton';
 
 export default function AddScheduleScreen() {
   return (
@@ -126,10 +127,10 @@ function AddScheduleForm() {
             <Form.Item label="Faculty" name={`faculty_${k}`}>
               <Input />
             </Form.Item>
-            <MinusCircleOutlined
-              role="button"
-              aria-label="Remove row"
-              style={{ color: 'red', fontSize: 20, marginBottom: 8 }}
+            <IconButton
+              label="Remove row"
+              icon={<MinusCircleOutlined />}
+              style={{ color: '#d32f2f', fontSize: 20, marginBottom: 8 }}
               onClick={() => removeRow(k)}
             />
           </div>

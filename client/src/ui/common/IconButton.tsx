@@ -1,0 +1,24 @@
+import type { ComponentProps, ReactNode } from 'react';
+import './controls.css';
+
+type IconButtonProps = Omit<ComponentProps<'button'>, 'children' | 'aria-label'> & {
+  /** The accessible name: what the icon means ("Open menu", "Delete batch bfa-1"). */
+  label: string;
+  icon: ReactNode;
+};
+
+/** An icon that acts: a button, so that it takes keyboard focus and has a name. */
+export function IconButton({ label, icon, className, ...rest }: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      {...rest}
+      className={className ? `icon-button ${className}` : 'icon-button'}
+      aria-label={label}
+    >
+      <span aria-hidden style={{ display: 'inline-flex' }}>
+        {icon}
+      </span>
+    </button>
+  );
+}
