@@ -94,12 +94,15 @@ describe('Test And Reports', { timeout: 30000 }, () => {
     expect(within(ravi).getByText('phy-b')).toBeInTheDocument();
     expect(within(ravi).getByRole('button', { name: 'Score of Ravi: a' })).toHaveTextContent(/^a$/);
 
-    await user.click(screen.getByLabelText('Score of Asha'));
+    // The cell opens from the keyboard and takes the focus back when Enter closes it.
+    screen.getByRole('button', { name: 'Score of Asha' }).focus();
+    await user.keyboard('{Enter}');
     await user.type(screen.getByLabelText('Score of Asha'), 'abc{Enter}');
     expect(screen.getByText('Invalid Input!')).toBeInTheDocument();
     await user.clear(screen.getByLabelText('Score of Asha'));
     await user.type(screen.getByLabelText('Score of Asha'), '12abc{Enter}');
     expect(screen.queryByText('Invalid Input!')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Score of Asha: / })).toHaveFocus();
 
     await user.click(save);
     await waitFor(() => expect(save).toBeDisabled());
