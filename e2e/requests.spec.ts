@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { demoPassword, expect, fillLogin, signInAs, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, expectAccessible, fillLogin, signInAs, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 const pending = 'Your request is pending ...';
@@ -38,6 +38,7 @@ test('the demo visitor signs in and sees their pending request', async ({ page }
   await expect(page).toHaveURL(new RegExp(`${appUrl}/send-request$`));
   await expect(page.getByText(pending)).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Free Study Materials' })).toBeVisible();
+  await expectAccessible(page, 'Join request');
 });
 
 test('a new user sends a join request and the owner admits them into a batch', async ({ page, browser, baseURL, mailTo }) => {

@@ -16,7 +16,7 @@ export interface CardActions {
 export function DeleteAction({ resource, onDelete }: { resource: Resource; onDelete: CardActions['onDelete'] }) {
   return (
     <ConfirmDialog onConfirm={() => onDelete(resource._id)}>
-      <IconButton label={`Delete ${resource.title}`} icon={<DeleteOutlined />} />
+      <IconButton label={`Delete ${resource.title || resource.type}`} icon={<DeleteOutlined />} />
     </ConfirmDialog>
   );
 }

@@ -49,6 +49,7 @@ export function DrawerFrame({ open, onClose, name, role, label, entries, separat
       open={open}
       onClose={onClose}
       placement="left"
+      aria-label="Navigation drawer"
       closable
       size={280}
       styles={{ body: { position: 'relative', paddingBottom: 64 } }}

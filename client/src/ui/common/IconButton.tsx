@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { cloneElement, type ComponentProps, isValidElement, type ReactElement, type ReactNode } from 'react';
 import './controls.css';
 
 type IconButtonProps = Omit<ComponentProps<'button'>, 'children' | 'aria-label'> & {
@@ -9,6 +9,10 @@ type IconButtonProps = Omit<ComponentProps<'button'>, 'children' | 'aria-label'>
 
 /** An icon that acts: a button, so that it takes keyboard focus and has a name. */
 export function IconButton({ label, icon, className, ...rest }: IconButtonProps) {
+  // The icon is drawn only: its own name (the icon's file name) would compete with the button's.
+  const bare = isValidElement(icon)
+    ? cloneElement(icon as ReactElement<{ 'aria-label'?: string }>, { 'aria-label': undefined })
+    : icon;
   return (
     <button
       type="button"
@@ -17,7 +21,7 @@ export function IconButton({ label, icon, className, ...rest }: IconButtonProps)
       aria-label={label}
     >
       <span aria-hidden style={{ display: 'inline-flex' }}>
-        {icon}
+        {bare}
       </span>
     </button>
   );

@@ -25,6 +25,8 @@ export const toolkitTheme = {
     colorPrimaryActive: darken(brandShade, 30),
     colorLinkHover: darken(brandShade, 15),
     colorInfo: brandShade,
+    // Field messages and danger buttons are red text on white.
+    colorError: shadeForWhiteText('#ff4d4f'),
     colorBgLayout: 'white',
     colorBgBase: '#ffffff',
     colorTextDescription: readableGrey.secondaryText,
@@ -32,6 +34,9 @@ export const toolkitTheme = {
     colorTextPlaceholder: readableGrey.placeholder,
   },
   components: {
+    // Coloured tags write in the seventh shade of their colour on its first; green and volcano
+    // need their eighth to be readable there.
+    Tag: { green7: '#237804', volcano7: '#ad2102' },
     // The "off" track of a switch carries white text.
     Switch: { handleBg: '#ffffff', colorTextQuaternary: readableGrey.solid, colorTextTertiary: '#595959' },
   },
