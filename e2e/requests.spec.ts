@@ -96,5 +96,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page.getByText(pending)).toBeVisible();
     await page.getByRole('button', { name: 'View Free Study Materials' }).click();
     await expect(page).toHaveURL(new RegExp(`#${appUrl}/student/free-resource$`));
+    await expect(page.getByRole('combobox', { name: 'Filter Study Materials' })).toBeVisible();
+    await expectAccessible(page, 'Free study material on the phone');
   });
 });

@@ -160,6 +160,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await page.mouse.move(160, y);
     await page.mouse.up();
     await expect(page.getByRole('tab', { name: /Study Material/ })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'Study material on the phone');
 
     const drawer = await openDrawer(page);
     await drawer.getByText('Receipt Config', { exact: true }).click();
