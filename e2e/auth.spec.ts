@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { startServer } from './fixtures/server';
-import { demoPassword, expect, fillLogin as signIn, test, tuitionId } from './fixtures/test';
+import {
+  demoPassword,
+  expect,
+  expectAccessible,
+  fillLogin as signIn,
+  test,
+  tuitionId,
+} from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 // On the web the app's location is the path; on the phone it is the hash.
@@ -17,6 +24,7 @@ test.describe('web', () => {
     await expect(page).toHaveURL(at(false, '/login'));
     await expect(page.getByPlaceholder('Email Address')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expectAccessible(page, 'Login');
   });
 
   test('a new user signs up, verifies the address from the mail, signs in and is asked to send a join request', async ({
@@ -30,6 +38,7 @@ test.describe('web', () => {
     await page.getByPlaceholder('Phone Number').fill('9876543210');
     await page.getByPlaceholder('Password', { exact: true }).fill('a-long-secret-1');
     await page.getByPlaceholder('Confirm Password').fill('a-long-secret-1');
+    await expectAccessible(page, 'Signup');
     await page.getByRole('button', { name: 'Signup' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText(`primaryEmail- ${email}`);

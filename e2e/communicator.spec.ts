@@ -1,4 +1,4 @@
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 const shots = '/tmp/p8-results';
@@ -23,6 +23,7 @@ test('a teacher sends an announcement to every student, finds it in the list wit
   await expect(list.getByRole('listitem').first()).toBeVisible();
   const before = await list.getByRole('listitem').count();
   expect(before).toBeGreaterThan(0);
+  await expectAccessible(page, 'Announcements');
 
   await page.getByRole('button', { name: 'New Announcement' }).click();
   await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition/communicator/add-announcement$`));
@@ -32,6 +33,7 @@ test('a teacher sends an announcement to every student, finds it in the list wit
   await page.getByRole('button', { name: 'Send Announcement' }).click();
   await expect(page.getByText('Please select student(s)!')).toBeVisible();
   await expect(page.getByText('Please provide text!')).toBeVisible();
+  await expectAccessible(page, 'New Announcement');
   await page.screenshot({ path: `${shots}/new-announcement-errors-web.png` });
   await page.setViewportSize({ width: 375, height: 812 });
   await page.screenshot({ path: `${shots}/new-announcement-errors-phone.png` });

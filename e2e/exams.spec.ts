@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const reportsUrl = `/app/${tuitionId}/tuition/performance-report`;
 
@@ -23,6 +23,7 @@ test('staff add a test, enter a score and an absence, and read the report of the
   // A test for one batch, today, without times.
   await page.getByRole('button', { name: 'Add Test' }).click();
   await page.getByPlaceholder('Test Name/Code').fill(name);
+  await expectAccessible(page, 'Add Test');
   await page.getByLabel('Max Score').fill('50');
   await page.getByLabel('Date').click();
   await page.locator('.ant-picker-dropdown:visible').getByText('Today').click();
@@ -37,12 +38,14 @@ test('staff add a test, enter a score and an absence, and read the report of the
   const card = page.locator('.ant-card').filter({ hasText: name.toUpperCase() });
   await expect(card).toContainText('Number Of Batches : 1');
   await expect(card.locator('.ant-tag', { hasText: 'NA' })).toHaveCount(2);
+  await expectAccessible(page, 'Tests');
 
   // Scores: the first student gets 40, the second is absent.
   await openTab(page, 'Add Score');
   await pick(page, 'Select Test', name);
   const rows = page.locator('.ant-table-row');
   await expect(rows.first()).toContainText(batchCode);
+  await expectAccessible(page, 'Add Score');
   const student = (await rows.first().locator('td, .ant-table-cell').first().textContent())!.trim();
   await rows.nth(0).getByRole('button').click();
   await page.keyboard.type('40\n');
@@ -57,6 +60,7 @@ test('staff add a test, enter a score and an absence, and read the report of the
   await page.locator('.ant-collapse-header').filter({ hasText: batchCode }).click();
   const reportRow = page.locator('.ant-table-row').filter({ hasText: name });
   await expect(reportRow).toContainText('40/50');
+  await expectAccessible(page, 'Performance report');
   await page.locator('.ant-select').filter({ hasText: 'Table' }).click();
   await page.locator('.ant-select-dropdown:visible').getByTitle('Graph').click();
   await page.locator('.ant-collapse-header').filter({ hasText: batchCode }).click();
@@ -71,6 +75,7 @@ test('the demo student reads their test reports as a table and a graph', async (
   await expect(panel).toContainText('Total Tests');
   await panel.click();
   await expect(page.locator('.ant-table-row').first()).toBeVisible();
+  await expectAccessible(page, 'Student test reports');
   await page.locator('.adm-tabs-tab').filter({ hasText: 'Graph' }).click();
   await page.locator('.ant-collapse-header').first().click();
   await expect(page.locator('canvas').first()).toBeVisible();

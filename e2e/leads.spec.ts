@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
 import { readFileSync } from 'node:fs';
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const leadsUrl = `/app/${tuitionId}/tuition/leads`;
 const header = 'Name,E-Mail,Phone,Query,Source,Strength,Status,Date,Next Follow-Up Date';
@@ -33,12 +33,14 @@ test('the counselor records a lead, answers and closes it, imports leads from CS
   await signInAs(page, 'counselor@example.com');
   await page.goto(leadsUrl);
   await expect(page.getByText('LEADS')).toBeVisible();
+  await expectAccessible(page, 'Leads');
 
   // A new lead without a comment stays under New.
   await page.getByRole('button', { name: 'Add Lead' }).click();
   const addDialog = page.getByRole('dialog', { name: 'Add lead' });
   await addDialog.getByRole('button', { name: 'Add' }).click();
   await expect(addDialog.getByText('Name is required!')).toBeVisible();
+  await expectAccessible(page, 'Add lead');
   await addDialog.getByLabel('Student/Parent Name').fill(added);
   await addDialog.getByLabel('Phone Number').fill(`98${stamp}`);
   await addDialog.getByLabel('Query from Student/Parent').fill('Weekend batch for class 10?');
@@ -60,6 +62,7 @@ test('the counselor records a lead, answers and closes it, imports leads from CS
   await leadCard(page, added).getByRole('button', { name: 'Respond' }).click();
   respond = page.getByRole('dialog', { name: 'Respond to lead' });
   await expect(respond.getByText('Called, visiting on Monday')).toBeVisible();
+  await expectAccessible(page, 'Respond to lead');
   await choose(page, respond, 'Status', 'Closed');
   await respond.getByRole('button', { name: 'Confirm' }).click();
   await openTab(page, 'Closed');
@@ -87,6 +90,7 @@ test('the counselor records a lead, answers and closes it, imports leads from CS
     page.getByText('Phone or E-Mail at row 3 has another entry with same value in in csv file'),
   ).toBeVisible();
   expect(posts).toEqual([]);
+  await expectAccessible(page, 'Leads upload with errors');
   await page.evaluate(() =>
     document.querySelectorAll('.ant-notification-notice-close').forEach((b) => (b as HTMLElement).click()),
   );
@@ -102,6 +106,7 @@ test('the counselor records a lead, answers and closes it, imports leads from CS
   await page.getByPlaceholder('Search').fill(stamp);
   await expect(leadCard(page, added)).toBeVisible();
   await expect(leadCard(page, `Imported ${stamp}`)).toBeVisible();
+  await expectAccessible(page, 'Lead reports');
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Download Excel' }).click();
   const file = await download;

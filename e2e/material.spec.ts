@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, signInAs, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const home = `/app/${tuitionId}/tuition`;
 
@@ -34,6 +34,7 @@ test('the owner shares a file and a video, the student reads the file, the owner
   await page.keyboard.press('Escape');
   await choose(page, 'Type Of Resource', 'Homework');
   await page.getByLabel('Title').fill(title);
+  await expectAccessible(page, 'Add Study Material');
   await page.locator('input[type=file]').setInputFiles({ name: 'Chapter 3 sheet.txt', mimeType: 'text/plain', buffer: Buffer.from(`sheet ${stamp}`) });
   await page.getByRole('button', { name: 'Upload And Share' }).click();
   await expect(page.getByText('Done')).toBeVisible();
@@ -76,7 +77,7 @@ test('the owner shares a file and a video, the student reads the file, the owner
     await context.close();
   }
 
-  await videoCard.getByRole('img', { name: 'Delete' }).click();
+  await videoCard.getByRole('button', { name: 'Delete video' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('.ant-card').filter({ hasText: `Video journey${stamp}` })).toHaveCount(0);
   await expect(fileCard).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, expectAccessible, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 const studentEmail = 'student@example.com';
@@ -43,6 +43,7 @@ async function journey(page: Page, phone: boolean) {
   await expect(first).toBeVisible();
   const message = (await first.locator('.ant-alert-description > div > div').first().textContent()) ?? '';
   expect(message.length).toBeGreaterThan(0);
+  await expectAccessible(page, 'Student home');
   await page.screenshot({ path: `/tmp/i-results/portal-home-${phone ? 'phone' : 'web'}.png` });
 
   const read = page.waitForResponse((response) => response.url().endsWith('/notification/user-read'));
@@ -59,6 +60,7 @@ async function journey(page: Page, phone: boolean) {
   await page.getByText('Batch', { exact: true }).first().click();
   await expect(page.getByRole('columnheader', { name: 'Date And Time' })).toBeVisible();
   await expect(page.getByRole('row').nth(1)).toContainText(/Present|Absent|Scheduled/);
+  await expectAccessible(page, 'Student attendance');
   await page.screenshot({ path: `/tmp/i-results/portal-attendance-${phone ? 'phone' : 'web'}.png` });
 
   const payments = await ownPayments(page);
@@ -68,6 +70,7 @@ async function journey(page: Page, phone: boolean) {
   await expect(page).toHaveURL(new RegExp(`${appUrl}/student/enrollment-fee$`));
   await expect(page.getByText('ZV ID: DWAD2324DAD')).toBeVisible();
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue(studentEmail);
+  await expectAccessible(page, 'Enrollment and fee');
   for (const payment of payments) {
     const card = page.getByLabel(`Payment ${payment.courseCode}`);
     const gross = payment.courseFee - (payment.discountAmount ?? 0) + (payment.taxAmount ?? 0);

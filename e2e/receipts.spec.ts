@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, expectAccessible, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 const studentEmail = 'student@example.com';
@@ -35,6 +35,7 @@ async function openFirstInstallment(page: Page, phone: boolean) {
   // the app is opened afresh as a user would, and loads the collections the owner may see.
   if (phone) await page.reload();
   await expect(page.getByText('VIEW STUDENT')).toBeVisible();
+  await expectAccessible(page, 'View Student');
   await page.getByText('Installment 1', { exact: true }).first().click();
 }
 

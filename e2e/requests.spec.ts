@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { demoPassword, expect, fillLogin, signInAs, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, expectAccessible, fillLogin, signInAs, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 const pending = 'Your request is pending ...';
@@ -43,6 +43,7 @@ test('the demo visitor signs in and sees their pending request', async ({ page }
   await expect(page).toHaveURL(new RegExp(`${appUrl}/send-request$`));
   await expect(page.getByText(pending)).toBeVisible();
   await expect(page.getByRole('button', { name: 'View Free Study Materials' })).toBeVisible();
+  await expectAccessible(page, 'Join request');
 });
 
 test('a new user sends a join request and the owner admits them into a batch', async ({ page, browser, baseURL, mailTo }) => {
@@ -127,5 +128,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await expect(page.getByText(pending)).toBeVisible();
     await page.getByRole('button', { name: 'View Free Study Materials' }).click();
     await expect(page).toHaveURL(new RegExp(`#${appUrl}/student/free-resource$`));
+    await expect(page.getByRole('combobox', { name: 'Filter Study Materials' })).toBeVisible();
+    await expectAccessible(page, 'Free study material on the phone');
   });
 });

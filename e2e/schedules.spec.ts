@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const home = `/app/${tuitionId}/tuition`;
 const card = (page: Page, topic: string) => page.getByLabel(`Topic: ${topic}`, { exact: true });
@@ -47,6 +47,7 @@ test('a teacher plans a class, edits it, takes attendance by hand and deletes th
   await fromTime.press('Tab');
   await page.getByLabel('Topic').fill(topic);
   await page.getByLabel('Faculty').fill('anjali menon');
+  await expectAccessible(page, 'Add Schedule');
   await page.getByRole('button', { name: 'Add Schedule(s)' }).click();
   await expect(page.getByText('Done').first()).toBeVisible();
   await expect(page.getByLabel('Topic')).toHaveValue('');
@@ -56,8 +57,10 @@ test('a teacher plans a class, edits it, takes attendance by hand and deletes th
   await search(page, topic);
   await expect(card(page, shown)).toContainText('From Time: 7:10 AM');
   await expect(card(page, shown)).toContainText('Batch: se-weekend');
+  await expectAccessible(page, 'Schedule list');
   await card(page, shown).getByLabel('Edit').click();
   await expect(page.getByLabel('Faculty')).toHaveValue('anjali menon');
+  await expectAccessible(page, 'Edit Schedule');
   await page.getByLabel('Faculty').fill('rohit patil');
   await page.getByLabel('To Time').click();
   await page.getByLabel('To Time').fill('9:00 am');
@@ -77,6 +80,7 @@ test('a teacher plans a class, edits it, takes attendance by hand and deletes th
   await expect(boxes.first()).toBeChecked();
   const count = await boxes.count();
   expect(count).toBeGreaterThan(0);
+  await expectAccessible(page, 'Attendance');
   await boxes.first().uncheck();
   await page.getByRole('button', { name: 'Submit Attendance' }).click();
   await expect(page.getByText('Done').first()).toBeVisible();

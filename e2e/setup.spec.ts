@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const configure = `/app/${tuitionId}/tuition/configure`;
 
@@ -37,11 +37,13 @@ test('the owner sets up a course with two batches and a discount, edits each, th
   // The course, with Total Fee from the whole-number parts while typing.
   await page.goto(configure);
   await openTab(page, 'Courses');
+  await expectAccessible(page, 'Configure, courses');
   await page.getByRole('button', { name: 'Add Course' }).click();
   await page.getByLabel('Course Code/Name').fill(course);
   await page.getByLabel('Course Fee').fill('1500.75');
   await page.getByLabel('GST %').fill('18');
   await expect(page.getByLabel('Total Fee')).toHaveValue('1770');
+  await expectAccessible(page, 'Add Course');
   await page.getByRole('button', { name: 'Add Course' }).click();
   await expect(page).toHaveURL(new RegExp(`${configure}$`));
   await expect(cardLine(card(page, course), 'Course Fee:')).toHaveText('Course Fee: 1500.75');
@@ -56,6 +58,7 @@ test('the owner sets up a course with two batches and a discount, edits each, th
   await rows.nth(1).click();
   await rows.nth(2).click();
   await rows.nth(2).click();
+  await expectAccessible(page, 'Add Batch');
   await page.getByRole('button', { name: 'Add Batch' }).click();
   await expect(page).toHaveURL(new RegExp(`${configure}$`));
   await expect(cardLine(card(page, batchA), 'Number Of Students:')).toHaveText('Number Of Students: 2');
@@ -77,6 +80,7 @@ test('the owner sets up a course with two batches and a discount, edits each, th
   await expect(cardLine(card(page, discount), 'Discount Percentage(%):')).toHaveText(
     'Discount Percentage(%): 12',
   );
+  await expectAccessible(page, 'Configure, discounts');
 
   // Edits: the course opens with the exact total; the batch loses a member; the discount changes.
   await openTab(page, 'Courses');

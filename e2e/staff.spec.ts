@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { demoPassword, expect, fillLogin, signInAs, test, tuitionId } from './fixtures/test';
+import {
+  demoPassword,
+  expect,
+  expectAccessible,
+  fillLogin,
+  signInAs,
+  test,
+  tuitionId,
+} from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 
@@ -58,6 +66,7 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   ]);
   await expect(drawer.getByRole('button', { name: 'Leads' })).toBeVisible();
   await expect(page.getByText('Role: Super Admin')).toBeVisible();
+  await expectAccessible(page, 'Staff drawer');
 
   // A role for a new address shows in the list once the server has it.
   const address = `new-teacher-${stamp}@example.com`;
@@ -76,6 +85,7 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   expect((await added).status()).toBe(201);
   await page.getByText('Active', { exact: true }).click();
   await expect(page.getByText(address)).toBeVisible();
+  await expectAccessible(page, 'Roles Management');
 
   // The institute profile: a changed city and a new tag survive a reload.
   const city = `Pune ${stamp}`;
@@ -88,6 +98,7 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   await page.goto(`${appUrl}/tuition/edit-institute`);
   await expect(institute.getByLabel('City')).toHaveValue(city);
   await expect(institute.getByText('Olympiad')).toBeVisible();
+  await expectAccessible(page, 'Edit Institute Profile');
 
   // A tag with a digit and an emptied name are refused in the form, and nothing is saved. The
   // page scrolls back up to the name, which must not end up hidden under the fixed top bar.
@@ -111,6 +122,7 @@ test('the owner sees every drawer entry, grants a role and edits the institute p
   await page.goto(`${appUrl}/receipt-config`);
   await expect(receipt.getByLabel('Business Name')).toHaveValue(business);
   await expect(receipt.getByLabel('Tax ID/GST')).toHaveValue('27AAACB1234C1Z5');
+  await expectAccessible(page, 'Receipt Config');
 });
 
 test('a teacher sees only the entries of the role and is kept out of owner screens', async ({ page }) => {
@@ -149,6 +161,7 @@ test.describe('phone', { tag: '@phone' }, () => {
     await page.mouse.move(160, y);
     await page.mouse.up();
     await expect(page.getByRole('tab', { name: /Study Material/ })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'Study material on the phone');
 
     const drawer = await openDrawer(page);
     await drawer.getByText('Receipt Config', { exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { expect, signInAs, test, tuitionId } from './fixtures/test';
+import { expect, expectAccessible, signInAs, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 const header = 'Roll Number,Name,E-Mail,Course Code,Batch Code(optional)';
@@ -28,6 +28,7 @@ test('the owner enrols students from a CSV file and finds them in the batch-wise
   await page.goto(`${appUrl}/tuition/students`);
   await page.getByRole('tab', { name: 'Add' }).click();
   await expect(page.getByText('Bulk Upload Students')).toBeVisible();
+  await expectAccessible(page, 'Add students');
 
   const download = page.waitForEvent('download');
   await page.getByRole('link', { name: /Download Sample File/ }).click();
@@ -73,6 +74,7 @@ test('the owner enrols students from a CSV file and finds them in the batch-wise
   await choose(page, 'Type Of Report', 'Enrollment Report');
   await choose(page, 'Report Name', 'Batchwise Student Report');
   await choose(page, 'Select Batch', 'se-weekend');
+  await expectAccessible(page, 'Reports');
 
   const row = page.locator('.ant-table-tbody tr').filter({ hasText: `Bulk One ${stamp}` });
   await expect(row.getByRole('cell')).toHaveText([

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, expectAccessible, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
 
@@ -56,6 +56,7 @@ test('the owner enrols a student, records fees and moves them between batches', 
   await expect(summary(page, 'Tax/GST')).toHaveValue('3843');
   await expect(summary(page, 'Gross Fee')).toHaveValue('25193');
   await expect(summary(page, 'Pending Balance')).toHaveValue('23193');
+  await expectAccessible(page, 'Add Student');
 
   await form.getByRole('button', { name: 'Add Student' }).click();
   await expect(page.getByText('Done')).toBeVisible();
@@ -65,31 +66,33 @@ test('the owner enrols a student, records fees and moves them between batches', 
   await page.getByRole('tab', { name: 'Active' }).click();
   await page.getByPlaceholder('Search Students').fill(stamp);
   await expect(page.getByText(name)).toBeVisible();
+  await expectAccessible(page, 'Student Register');
   await page.getByRole('button', { name: `Actions for ${name}` }).click();
   await page.getByRole('menuitem', { name: 'View Details' }).click();
   await expect(page).toHaveURL(/\/tuition\/students\/[0-9a-f]{24}$/);
-  await expect(page.getByRole('banner').getByText('VIEW STUDENT', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).getByText('VIEW STUDENT', { exact: false })).toBeVisible();
 
   const firstCard = page.locator('.ant-card').filter({ hasText: 'foundation-x' }).first();
   await expect(firstCard.getByLabel('Pending Balance')).toHaveValue('23193');
+  await expectAccessible(page, 'View Student');
 
   // A further installment.
   await firstCard.getByRole('button', { name: 'Add New Installment' }).click();
-  await expect(page.getByRole('banner').getByText('ADD INSTALLMENT', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).getByText('ADD INSTALLMENT', { exact: false })).toBeVisible();
   await page.getByLabel('Fee Collected').fill('3000');
   await choose(page, page, 'Mode Of Payment', 'Cash');
   await page.getByRole('button', { name: 'Add Installment' }).click();
-  await expect(page.getByRole('banner').getByText('VIEW STUDENT', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).getByText('VIEW STUDENT', { exact: false })).toBeVisible();
   await expect(firstCard.getByText('Installment 2')).toBeVisible();
   await expect(firstCard.getByLabel('Pending Balance')).toHaveValue('20193');
 
   // A second course.
   await page.getByRole('button', { name: 'Add New Course' }).click();
-  await expect(page.getByRole('banner').getByText('ADD COURSE', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).getByText('ADD COURSE', { exact: false })).toBeVisible();
   await choose(page, page, 'Select Course', 'spoken-english');
   await expect(summary(page, 'Gross Fee')).toHaveValue('6500');
   await page.getByRole('button', { name: 'Add Course' }).click();
-  await expect(page.getByRole('banner').getByText('VIEW STUDENT', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1 }).getByText('VIEW STUDENT', { exact: false })).toBeVisible();
   const secondCard = page.locator('.ant-card').filter({ hasText: 'spoken-english' }).first();
   await expect(secondCard.getByLabel('Gross Fee')).toHaveValue('6500');
 

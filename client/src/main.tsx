@@ -8,8 +8,11 @@ import { isPhone, whenShellReady } from './platform/platform';
 import { createAppStore } from './store/store';
 // Notes which history entry this page starts at, before the router adds any.
 import './ui/common/goBack';
+import { applyPhoneToolkitColours } from './ui/common/palette';
 
 document.title = settings.instituteName.replace(/(^|\s)(\S)/g, (all) => all.toUpperCase());
+
+applyPhoneToolkitColours();
 
 const store = createAppStore();
 const render = () => createRoot(document.getElementById('root')!).render(<Root store={store} />);

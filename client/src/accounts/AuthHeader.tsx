@@ -11,7 +11,7 @@ export function AuthHeader() {
   return (
     <div style={{ textAlign: 'center', marginBottom: 24 }}>
       <Avatar size={128} src={logoUrl} icon={<UserOutlined />} alt="" />
-      <Typography.Title level={3} style={{ marginTop: 16 }}>
+      <Typography.Title level={1} style={{ marginTop: 16, fontSize: 24 }}>
         {capitalized(settings.instituteName)}
       </Typography.Title>
     </div>

@@ -48,10 +48,10 @@ export default function LoginScreen() {
             { required: true, message: 'Please provide email!' },
           ]}
         >
-          <Input prefix={<MailOutlined />} placeholder="Email Address" autoComplete="username" />
+          <Input prefix={<MailOutlined />} placeholder="Email Address" aria-label="Email Address" autoComplete="username" />
         </Form.Item>
         <Form.Item name="password" hasFeedback rules={[{ required: true, message: 'Please input your password!' }]}>
-          <Input.Password prefix={<LockOutlined />} placeholder="Password" autoComplete="current-password" />
+          <Input.Password prefix={<LockOutlined />} placeholder="Password" aria-label="Password" autoComplete="current-password" />
         </Form.Item>
         <Form.Item>
           <a href={settings.forgotPasswordUrl} target="_blank" rel="noopener noreferrer">

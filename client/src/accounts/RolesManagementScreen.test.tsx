@@ -90,6 +90,26 @@ describe('RolesManagementScreen', () => {
     expect(screen.getByText('teacher@example.com')).toBeInTheDocument();
   });
 
+  it('offers its tab bar as a tab list that the arrow keys move through, wrapping round', async () => {
+    const { store } = renderScreen(0);
+    const user = userEvent.setup();
+    const active = screen.getByRole('tab', { name: 'Active' });
+    expect(screen.getByRole('tablist')).toContainElement(active);
+    expect(active).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tab', { name: 'Add' })).toHaveAttribute('tabindex', '-1');
+
+    active.focus();
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: 'Add' })).toHaveFocus();
+    expect(screen.getByRole('tab', { name: 'Add' })).toHaveAttribute('aria-selected', 'true');
+    expect(store.getState().navigation.secondaryTabsValue).toBe(1);
+    expect(screen.getByRole('button', { name: 'Add Role' })).toBeInTheDocument();
+
+    await user.keyboard('{ArrowRight}');
+    expect(screen.getByRole('tab', { name: 'Active' })).toHaveFocus();
+    expect(store.getState().navigation.secondaryTabsValue).toBe(0);
+  });
+
   it('is closed to staff, who reach it only by its address', () => {
     renderScreen(0, {
       _id: 'u2',

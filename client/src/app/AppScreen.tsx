@@ -22,18 +22,20 @@ export default function AppScreen() {
   return (
     <>
       {messageHolder}
-      <PullToRefresh
-        onRefresh={refresh}
-        pullingText="Pull down to refresh"
-        canReleaseText="Release to refresh"
-        refreshingText="Refreshing..."
-        completeText="Refreshed"
-        completeDelay={0}
-      >
-        <div style={{ minHeight: '100vh' }}>
-          <AppRoutes />
-        </div>
-      </PullToRefresh>
+      <main>
+        <PullToRefresh
+          onRefresh={refresh}
+          pullingText="Pull down to refresh"
+          canReleaseText="Release to refresh"
+          refreshingText="Refreshing..."
+          completeText="Refreshed"
+          completeDelay={0}
+        >
+          <div style={{ minHeight: '100vh' }}>
+            <AppRoutes />
+          </div>
+        </PullToRefresh>
+      </main>
     </>
   );
 }

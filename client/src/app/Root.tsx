@@ -5,10 +5,9 @@ import { Provider } from 'react-redux';
 import { BrowserRouter, HashRouter, Navigate, Route, Routes } from 'react-router';
 import { isPhone } from '../platform/platform';
 import type { AppStore } from '../store/store';
+import { toolkitTheme } from '../ui/common/palette';
 import AppScreen from './AppScreen';
 import { settings } from './settings';
-
-const theme = { token: { colorPrimary: settings.themeColor, colorBgLayout: 'white', colorBgBase: '#ffffff' } };
 
 /** The root routes: `/` goes to the build's institute; anything outside /app/... shows nothing. */
 export function RootRoutes() {
@@ -24,7 +23,7 @@ export function Root({ store }: { store: AppStore }) {
   // Phones load the start page from a file, so locations live in the hash there.
   const Router = isPhone() ? HashRouter : BrowserRouter;
   return (
-    <ConfigProvider theme={theme}>
+    <ConfigProvider theme={toolkitTheme}>
       <MobileConfigProvider locale={mobileEnglish}>
         <Provider store={store}>
           <Router>

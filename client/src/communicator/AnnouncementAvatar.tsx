@@ -2,6 +2,7 @@ import type { Notification } from '@erp/model/records';
 import { Avatar } from 'antd';
 import { avatarColor } from '../ui/common/avatarColor';
 import { initialOf } from './announcements';
+import { readableGrey } from '../ui/common/palette';
 
 /** The announcement's letter on its own colour, the same in the list and on its page. */
 export function AnnouncementAvatar({ notification }: { notification: Notification }) {
@@ -15,7 +16,7 @@ export function AnnouncementAvatar({ notification }: { notification: Notificatio
 /** "Received By: " and the number of receivers, whether they have read it or not. */
 export function ReceivedBy({ notification }: { notification: Notification }) {
   return (
-    <span style={{ color: 'rgba(0, 0, 0, 0.45)', fontSize: 12 }}>
+    <span style={{ color: readableGrey.secondaryText, fontSize: 12 }}>
       Received By: {notification.receivers.length}
     </span>
   );

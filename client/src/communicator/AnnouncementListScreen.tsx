@@ -1,4 +1,4 @@
-import { FullscreenOutlined, PlusCircleFilled } from '@ant-design/icons';
+import { FullscreenOutlined } from '@ant-design/icons';
 import type { Notification } from '@erp/model/records';
 import { Tooltip, Typography } from 'antd';
 import dayjs from 'dayjs';
@@ -10,13 +10,14 @@ import { useAppUrl } from '../store/location';
 import { selectListLoading } from '../store/messageInfo';
 import { selectNotifications } from '../store/notification';
 import { EmptyState } from '../ui/common/EmptyState';
-import { getFloatingBtnCss } from '../ui/common/floatingButton';
+import { FloatingAddButton } from '../ui/common/FloatingAddButton';
 import { LoadingCards } from '../ui/common/LoadingCards';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { AnnouncementAvatar, ReceivedBy } from './AnnouncementAvatar';
 import { newestFirst } from './announcements';
+import { readableGrey } from '../ui/common/palette';
 
 const title = 'Announcements';
 
@@ -50,7 +51,7 @@ function AnnouncementEntry({ notification }: { notification: Notification }) {
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline' }}>
           <ReceivedBy notification={notification} />
           <Tooltip title={sentAgo}>
-            <span style={{ color: '#ccc', fontSize: 12 }}>{sentAgo}</span>
+            <span style={{ color: readableGrey.solid, fontSize: 12 }}>{sentAgo}</span>
           </Tooltip>
         </div>
         <Typography.Paragraph ellipsis={{ rows: 1 }} style={{ margin: 0 }}>
@@ -87,10 +88,9 @@ function AnnouncementList() {
   return (
     <div style={{ padding: '8px 12px 80px', maxWidth: 960, margin: '0 auto' }}>
       {body}
-      <PlusCircleFilled
-        role="button"
-        aria-label="New Announcement"
-        style={getFloatingBtnCss(false)}
+      <FloatingAddButton
+        label="New Announcement"
+        aboveTabBar={false}
         onClick={() => navigate(`${appUrl}/tuition/communicator/add-announcement`)}
       />
     </div>

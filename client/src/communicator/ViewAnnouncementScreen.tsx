@@ -12,6 +12,7 @@ import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { AnnouncementAvatar, ReceivedBy } from './AnnouncementAvatar';
 import { receiverStudents } from './announcements';
+import { readableGrey } from '../ui/common/palette';
 
 const title = 'View Announcement';
 
@@ -38,7 +39,7 @@ function AnnouncementDetails({ notification }: { notification: Notification }) {
         <div style={{ display: 'flex', gap: 8, alignItems: 'baseline', flexWrap: 'wrap' }}>
           <ReceivedBy notification={notification} />
           <Tooltip title={sentAt}>
-            <span style={{ color: '#ccc', fontSize: 12 }}>{sentAt}</span>
+            <span style={{ color: readableGrey.solid, fontSize: 12 }}>{sentAt}</span>
           </Tooltip>
         </div>
         <Typography.Paragraph style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', margin: 0 }}>

@@ -33,6 +33,7 @@ export default function PerformanceReports() {
           allowClear
           showSearch={{ optionFilterProp: 'label' }}
           placeholder="Select Student"
+          aria-label="Select Student"
           style={{ minWidth: 240 }}
           value={student?._id}
           onChange={setStudentId}

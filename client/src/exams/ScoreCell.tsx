@@ -1,6 +1,7 @@
 import { Input } from 'antd';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type ScoreRow, scoreText, validateMarks } from './scoreRows';
+import { pressable } from '../ui/common/pressable';
 
 interface ScoreCellProps {
   score: ScoreRow['score'];
@@ -8,30 +9,49 @@ interface ScoreCellProps {
   onAccept: (score: string) => void;
 }
 
-/** The editable "Score" cell: a click opens an input that closes only on a valid text. */
+/**
+ * The editable "Score" cell: a click, Enter or Space opens an input that closes only on a valid
+ * text; closing it with Enter puts the keyboard focus back on the cell.
+ */
 export function ScoreCell({ score, label, onAccept }: ScoreCellProps) {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
   const [invalid, setInvalid] = useState(false);
+  const cell = useRef<HTMLDivElement>(null);
+  const refocus = useRef(false);
+
+  useEffect(() => {
+    if (editing || !refocus.current) return;
+    refocus.current = false;
+    cell.current?.focus();
+  }, [editing]);
 
   const open = () => {
     setText(scoreText(score));
     setInvalid(false);
     setEditing(true);
   };
-  const close = () => {
+  const close = (returnFocus = false) => {
     if (!validateMarks(text)) {
       setInvalid(true);
       return;
     }
+    refocus.current = returnFocus;
     setEditing(false);
     onAccept(text);
   };
 
   if (!editing) {
+    const shown = scoreText(score);
+    // The name holds the text shown, so that a spoken command can name the cell as it is seen.
     return (
-      <div role="button" aria-label={label} onClick={open} style={{ minHeight: 22, cursor: 'pointer' }}>
-        {scoreText(score)}
+      <div
+        ref={cell}
+        aria-label={shown ? `${label}: ${shown}` : label}
+        style={{ minHeight: 22, cursor: 'pointer' }}
+        {...pressable(open)}
+      >
+        {shown}
       </div>
     );
   }
@@ -44,10 +64,10 @@ export function ScoreCell({ score, label, onAccept }: ScoreCellProps) {
         value={text}
         status={invalid ? 'error' : undefined}
         onChange={(event) => setText(event.target.value)}
-        onPressEnter={close}
-        onBlur={close}
+        onPressEnter={() => close(true)}
+        onBlur={() => close()}
       />
-      {invalid && <div style={{ color: '#ff4d4f' }}>Invalid Input!</div>}
+      {invalid && <div style={{ color: '#d32f2f' }}>Invalid Input!</div>}
     </>
   );
 }

@@ -78,6 +78,7 @@ export function ScoreEntry() {
         allowClear
         showSearch={{ optionFilterProp: 'label' }}
         placeholder="Select Test"
+        aria-label="Test"
         value={testId}
         onChange={choose}
         options={tests.map((test) => ({ label: test.name, value: test._id }))}

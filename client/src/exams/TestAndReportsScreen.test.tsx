@@ -66,7 +66,7 @@ describe('Test And Reports', { timeout: 30000 }, () => {
     fireEvent.click(clear);
     expect(await screen.findByLabelText('OLD QUIZ')).toBeInTheDocument();
 
-    await user.click(within(card('UNIT TEST 1')).getByLabelText('Delete'));
+    await user.click(within(card('UNIT TEST 1')).getByRole('button', { name: 'Delete test UNIT TEST 1' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.queryByLabelText('UNIT TEST 1')).toBeNull());
     expect(writes()).toMatchObject([{ method: 'DELETE', url: '/tuition/t1/test/t1' }]);
@@ -92,14 +92,17 @@ describe('Test And Reports', { timeout: 30000 }, () => {
     const ravi = screen.getByText('Ravi').closest<HTMLElement>('.ant-table-row')!;
     expect(within(ravi).getByText('phy-a')).toBeInTheDocument();
     expect(within(ravi).getByText('phy-b')).toBeInTheDocument();
-    expect(within(ravi).getByLabelText('Score of Ravi').textContent).toBe('a');
+    expect(within(ravi).getByRole('button', { name: 'Score of Ravi: a' })).toHaveTextContent(/^a$/);
 
-    await user.click(screen.getByLabelText('Score of Asha'));
+    // The cell opens from the keyboard and takes the focus back when Enter closes it.
+    screen.getByRole('button', { name: 'Score of Asha' }).focus();
+    await user.keyboard('{Enter}');
     await user.type(screen.getByLabelText('Score of Asha'), 'abc{Enter}');
     expect(screen.getByText('Invalid Input!')).toBeInTheDocument();
     await user.clear(screen.getByLabelText('Score of Asha'));
     await user.type(screen.getByLabelText('Score of Asha'), '12abc{Enter}');
     expect(screen.queryByText('Invalid Input!')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Score of Asha: / })).toHaveFocus();
 
     await user.click(save);
     await waitFor(() => expect(save).toBeDisabled());

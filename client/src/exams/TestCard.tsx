@@ -40,9 +40,15 @@ interface TestCardProps {
 export function TestCard({ test, onEdit, onDelete }: TestCardProps) {
   const title = test.name.toUpperCase();
   const actions = [
-    <TooltipIcon key="edit" iconType={EditOutlined} tooltipMessage="Edit" onClick={onEdit} />,
+    <TooltipIcon
+      key="edit"
+      iconType={EditOutlined}
+      tooltipMessage="Edit"
+      label={`Edit test ${title}`}
+      onClick={onEdit}
+    />,
     <ConfirmDialog key="delete" onConfirm={onDelete}>
-      <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" />
+      <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" label={`Delete test ${title}`} />
     </ConfirmDialog>,
   ];
   return (

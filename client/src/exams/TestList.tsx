@@ -1,4 +1,3 @@
-import { PlusCircleFilled } from '@ant-design/icons';
 import { DatePicker, Input, Space } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useState } from 'react';
@@ -8,7 +7,7 @@ import { useAppUrl, useTuitionId } from '../store/location';
 import { selectListLoading } from '../store/messageInfo';
 import { deleteTest, selectTests } from '../store/test';
 import { EmptyState } from '../ui/common/EmptyState';
-import { getFloatingBtnCss } from '../ui/common/floatingButton';
+import { FloatingAddButton } from '../ui/common/FloatingAddButton';
 import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { TestCard } from './TestCard';
@@ -58,12 +57,7 @@ export function TestList() {
           />
         ))
       )}
-      <PlusCircleFilled
-        role="button"
-        aria-label="Add Test"
-        style={getFloatingBtnCss()}
-        onClick={() => navigate(`${base}/add-test`)}
-      />
+      <FloatingAddButton label="Add Test" onClick={() => navigate(`${base}/add-test`)} />
     </>
   );
 }

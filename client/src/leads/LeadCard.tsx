@@ -10,6 +10,7 @@ import { respondBody } from './leadBodies';
 import { LeadLine } from './LeadLine';
 import { courseCode, getCardStyle, phoneText } from './leadOptions';
 import { RespondDialog } from './RespondDialog';
+import '../ui/common/controls.css';
 
 /** One lead, coloured by status and strength, with its "Respond" dialog and form of its own. */
 export function LeadCard({ lead, courses }: { lead: Lead; courses: Course[] }) {
@@ -43,9 +44,9 @@ export function LeadCard({ lead, courses }: { lead: Lead; courses: Course[] }) {
         </Tag>
       }
       actions={[
-        <span key="respond" role="button" onClick={() => setOpen(true)}>
+        <button key="respond" type="button" className="icon-button" onClick={() => setOpen(true)}>
           Respond
-        </span>,
+        </button>,
       ]}
     >
       <LeadLine label="Name: " ellipsis>

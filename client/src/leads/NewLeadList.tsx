@@ -6,6 +6,7 @@ import { AddLeadDialog } from './AddLeadDialog';
 import { LeadCards } from './LeadCards';
 import { filterNewLeads } from './leadFilters';
 import { emptyDateFilter, LeadFilterBar } from './LeadFilterBar';
+import { pressable } from '../ui/common/pressable';
 
 /** The "New" tab: leads not yet answered, filtered by text and lead date, and the add dialog. */
 export function NewLeadList({ leads, courses }: { leads: Lead[]; courses: Course[] }) {
@@ -16,12 +17,7 @@ export function NewLeadList({ leads, courses }: { leads: Lead[]; courses: Course
   return (
     <div>
       <LeadFilterBar value={filter} onChange={setFilter} fromLabel="From Date" toLabel="To Date" />
-      <Card
-        hoverable
-        onClick={() => setAdding(true)}
-        style={{ width: '100%', textAlign: 'center' }}
-        role="button"
-      >
+      <Card hoverable style={{ width: '100%', textAlign: 'center' }} {...pressable(() => setAdding(true))}>
         Add Lead
       </Card>
       <AddLeadDialog courses={courses} open={adding} onClose={() => setAdding(false)} />

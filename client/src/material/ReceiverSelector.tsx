@@ -36,6 +36,7 @@ export function ReceiverSelector({ form, name, students, batches }: ReceiverSele
       </Form.Item>
       <Form.Item label="Select Batches">
         <Select
+          aria-label="Select Batches"
           mode="multiple"
           value={batchIds}
           onChange={chooseBatches}

@@ -71,7 +71,7 @@ describe('StudyMaterialList on the staff home', () => {
     const { user, writes } = await openMaterialTab([homework, prospectus], (request) =>
       request.method === 'DELETE' ? { status: 200, data: homework } : 'hang',
     );
-    await user.click(screen.getAllByRole('img', { name: 'Delete' })[0]!);
+    await user.click(screen.getByRole('button', { name: 'Delete Sheet 1' }));
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     expect(writes()).toMatchObject([{ method: 'DELETE', url: '/tuition/t1/resource/r1' }]);
     await waitFor(() => expect(screen.queryByText('Sheet 1')).toBeNull());
@@ -88,7 +88,7 @@ describe('FreeResourceScreen', () => {
     );
     expect(screen.getByText('Prospectus')).toBeInTheDocument();
     expect(screen.queryByText('Sheet 1')).toBeNull();
-    expect(screen.queryByRole('img', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Add Study Material' })).toBeNull();
     await user.click(screen.getByRole('combobox'));
     await screen.findByRole('listbox');

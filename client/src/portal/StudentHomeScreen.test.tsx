@@ -181,7 +181,7 @@ describe('Student home: tabs and attendance', { timeout: 30000 }, () => {
 describe('Student drawer', { timeout: 30000 }, () => {
   it('shows the student and opens the fee view', async () => {
     const { user } = await open();
-    await user.click(screen.getByLabelText('Menu'));
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
     const drawer = await screen.findByRole('dialog');
     expect(within(drawer).getByText('A')).toBeInTheDocument();
     expect(within(drawer).getByText('Role: Student')).toBeInTheDocument();
@@ -198,7 +198,7 @@ describe('Student drawer', { timeout: 30000 }, () => {
     const { user, writes } = await open((request) =>
       request.url.endsWith('/logout') ? { status: 200, data: {} } : 'hang',
     );
-    await user.click(screen.getByLabelText('Menu'));
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
     await user.click(within(await screen.findByRole('dialog')).getByText('Logout'));
     expect(writes().map((request) => request.url)).toEqual(['/auth/local/logout']);
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/app/t1'));

@@ -12,6 +12,7 @@ import { EmptyState } from '../ui/common/EmptyState';
 import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { unreadNotifications } from './unreadNotifications';
+import { pressable } from '../ui/common/pressable';
 
 // On phones the login header's picture; the web build packages a picture of its own.
 const iconUrl = () => `${import.meta.env.BASE_URL}images/${isPhone() ? 'logo.svg' : 'announcement.svg'}`;
@@ -24,13 +25,7 @@ function NotificationAlert({ notification, onClose }: { notification: Notificati
       >
         {settings.instituteName}
       </span>
-      <small
-        role="button"
-        tabIndex={0}
-        style={{ cursor: 'pointer' }}
-        onClick={onClose}
-        onKeyDown={(event) => event.key === 'Enter' && onClose()}
-      >
+      <small style={{ cursor: 'pointer' }} {...pressable(onClose)}>
         close
       </small>
     </div>

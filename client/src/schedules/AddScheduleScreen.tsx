@@ -17,6 +17,7 @@ import { scrollToTop } from '../ui/common/scrollToTop';
 import { TimeInput } from '../ui/common/TimeInput';
 import { calibrateFromAndToTime, nextRowKey, splitSchedules } from './scheduleRows';
 import { getDaysTillSunday, sameWeekdayIn, weekEnd } from './scheduleWeek';
+import { IconButton } from '../ui/common/IconButton';
 
 export default function AddScheduleScreen() {
   return (
@@ -139,10 +140,10 @@ function AddScheduleForm() {
             <Form.Item label="Faculty" name={`faculty_${k}`}>
               <Input />
             </Form.Item>
-            <MinusCircleOutlined
-              role="button"
-              aria-label="Remove row"
-              style={{ color: 'red', fontSize: 20, marginBottom: 8 }}
+            <IconButton
+              label="Remove row"
+              icon={<MinusCircleOutlined />}
+              style={{ color: '#d32f2f', fontSize: 20, marginBottom: 8 }}
               onClick={() => removeRow(k)}
             />
           </div>

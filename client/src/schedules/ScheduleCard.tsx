@@ -31,12 +31,14 @@ const timeOrNa = (minutes: number | undefined) => timeText(minutes) ?? <Tag colo
 export function ScheduleCard({ schedule, showBatch, isAttendance, onDelete }: ScheduleCardProps) {
   const navigate = useNavigate();
   const appUrl = useAppUrl();
+  const topic = capitalizeWords(schedule.topic);
   const actions = isAttendance
     ? [
         <TooltipIcon
           key="view"
           iconType={EyeOutlined}
           tooltipMessage="View"
+          label={`View attendance of ${topic}`}
           onClick={() => navigate(`${appUrl}/tuition/attendance/${schedule._id}`)}
         />,
       ]
@@ -45,13 +47,14 @@ export function ScheduleCard({ schedule, showBatch, isAttendance, onDelete }: Sc
           key="edit"
           iconType={EditOutlined}
           tooltipMessage="Edit"
+          label={`Edit class ${topic}`}
           onClick={() => navigate(`${appUrl}/tuition/edit-schedule/${schedule._id}`)}
         />,
         <ConfirmDialog key="delete" onConfirm={onDelete}>
-          <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" />
+          <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" label={`Delete class ${topic}`} />
         </ConfirmDialog>,
       ];
-  const title = `Topic: ${capitalizeWords(schedule.topic)}`;
+  const title = `Topic: ${topic}`;
   return (
     <Card size="small" title={title} actions={actions} style={{ margin: '8px 0' }} aria-label={title}>
       {showBatch && <Line label="Batch: ">{schedule.batchCode}</Line>}

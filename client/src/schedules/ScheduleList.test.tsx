@@ -79,7 +79,11 @@ describe('schedule list', { timeout: 30000 }, () => {
   it('deletes a class after the confirmation', async () => {
     const { user, writes, store } = await open();
     await user.click(screen.getByText('morning'));
-    await user.click(within(screen.getByLabelText('Topic: Algebra (part 1)')).getByLabelText('Delete'));
+    await user.click(
+      within(screen.getByLabelText('Topic: Algebra (part 1)')).getByRole('button', {
+        name: 'Delete class Algebra (part 1)',
+      }),
+    );
     await user.click(await screen.findByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(writes()[0]).toMatchObject({
@@ -127,7 +131,7 @@ describe('schedule list', { timeout: 30000 }, () => {
     expect(screen.queryByRole('button', { name: 'Clone' })).toBeNull();
     const card = screen.getByLabelText('Topic: Geometry');
     expect(within(card).queryByLabelText('Edit')).toBeNull();
-    await user.click(within(card).getByLabelText('View'));
+    await user.click(within(card).getByRole('button', { name: /^View attendance of / }));
     expect(screen.getByTestId('location')).toHaveTextContent('/app/t1/tuition/attendance/later');
   });
 });

@@ -1,4 +1,3 @@
-import { PlusCircleFilled } from '@ant-design/icons';
 import type { Schedule } from '@erp/model/records';
 import { Avatar, Button, Collapse, DatePicker, Input, Modal } from 'antd';
 import dayjs, { type Dayjs } from 'dayjs';
@@ -11,7 +10,7 @@ import { selectListLoading } from '../store/messageInfo';
 import { deleteSchedule, selectSchedules } from '../store/schedule';
 import { avatarColor } from '../ui/common/avatarColor';
 import { EmptyState } from '../ui/common/EmptyState';
-import { getFloatingBtnCss } from '../ui/common/floatingButton';
+import { FloatingAddButton } from '../ui/common/FloatingAddButton';
 import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { CloneScheduleForm } from './CloneScheduleForm';
@@ -133,12 +132,7 @@ export default function ScheduleList({ isAttendance }: { isAttendance: boolean }
           />
         )}
       </Modal>
-      <PlusCircleFilled
-        role="button"
-        aria-label="Add Schedule"
-        style={getFloatingBtnCss()}
-        onClick={() => navigate(`${appUrl}/tuition/add-schedule`)}
-      />
+      <FloatingAddButton label="Add Schedule" onClick={() => navigate(`${appUrl}/tuition/add-schedule`)} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { SetupCard } from './SetupCard';
 
 export function BatchCard({ batch, onDelete }: { batch: Batch; onDelete: () => void }) {
   return (
-    <SetupCard title={batch.code} editForm={`edit-batch/${batch._id}`} onDelete={onDelete}>
+    <SetupCard kind="batch" title={batch.code} editForm={`edit-batch/${batch._id}`} onDelete={onDelete}>
       <CardLine label="Description:" ellipsis>
         {batch.description}
       </CardLine>

@@ -73,11 +73,11 @@ describe('Configure screen', { timeout: 30000 }, () => {
       request.method === 'DELETE' ? { status: 200, data: dashboard.batches[0] } : 'hang',
     );
     await user.click(screen.getByText('Batches'));
-    await user.click(within(card('phy-a')).getByLabelText('Delete'));
+    await user.click(within(card('phy-a')).getByRole('button', { name: 'Delete batch phy-a' }));
     await user.click(await screen.findByRole('button', { name: 'No' }));
     expect(writes()).toEqual([]);
 
-    await user.click(within(card('phy-a')).getByLabelText('Delete'));
+    await user.click(within(card('phy-a')).getByRole('button', { name: 'Delete batch phy-a' }));
     expect(await screen.findByText('Are You Sure?')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(screen.queryByLabelText('phy-a')).toBeNull());
@@ -94,7 +94,7 @@ describe('Configure screen', { timeout: 30000 }, () => {
 
   it('opens the edit form of a card', async () => {
     const { user } = await open();
-    await user.click(within(card('physics')).getByLabelText('Edit'));
+    await user.click(within(card('physics')).getByRole('button', { name: 'Edit course physics' }));
     expect(screen.getByTestId('location').textContent).toBe('/app/t1/tuition/configure/edit-course/c1');
   });
 

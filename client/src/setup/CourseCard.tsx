@@ -5,7 +5,7 @@ import { SetupCard } from './SetupCard';
 /** A course with its base fee as stored (never the total with GST). */
 export function CourseCard({ course, onDelete }: { course: Course; onDelete: () => void }) {
   return (
-    <SetupCard title={course.code} editForm={`edit-course/${course._id}`} onDelete={onDelete}>
+    <SetupCard kind="course" title={course.code} editForm={`edit-course/${course._id}`} onDelete={onDelete}>
       <CardLine label="Description:" ellipsis>
         {course.description}
       </CardLine>

@@ -4,7 +4,12 @@ import { SetupCard } from './SetupCard';
 
 export function DiscountCard({ discount, onDelete }: { discount: Discount; onDelete: () => void }) {
   return (
-    <SetupCard title={discount.code} editForm={`edit-discount/${discount._id}`} onDelete={onDelete}>
+    <SetupCard
+      kind="discount"
+      title={discount.code}
+      editForm={`edit-discount/${discount._id}`}
+      onDelete={onDelete}
+    >
       <CardLine label={discount.isPercent ? 'Discount Percentage(%):' : 'Discount Amount:'}>
         {discount.amount}
       </CardLine>

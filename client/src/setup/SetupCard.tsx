@@ -8,6 +8,8 @@ import { TooltipIcon } from '../ui/common/TooltipIcon';
 
 interface SetupCardProps {
   title: string;
+  /** What the record is, in the names of its actions ("Delete batch bfa-1"). */
+  kind: 'course' | 'batch' | 'discount';
   /** The edit form, under `{appUrl}/tuition/configure/`. */
   editForm: string;
   onDelete: () => void;
@@ -15,7 +17,7 @@ interface SetupCardProps {
 }
 
 /** A card of a setup record with its "Edit" and "Delete" actions; deleting asks first. */
-export function SetupCard({ title, editForm, onDelete, children }: SetupCardProps) {
+export function SetupCard({ title, kind, editForm, onDelete, children }: SetupCardProps) {
   const navigate = useNavigate();
   const appUrl = useAppUrl();
   const actions = [
@@ -23,10 +25,11 @@ export function SetupCard({ title, editForm, onDelete, children }: SetupCardProp
       key="edit"
       iconType={EditOutlined}
       tooltipMessage="Edit"
+      label={`Edit ${kind} ${title}`}
       onClick={() => navigate(`${appUrl}/tuition/configure/${editForm}`)}
     />,
     <ConfirmDialog key="delete" onConfirm={onDelete}>
-      <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" />
+      <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete" label={`Delete ${kind} ${title}`} />
     </ConfirmDialog>,
   ];
   return (

@@ -1,12 +1,11 @@
-import { PlusCircleFilled } from '@ant-design/icons';
 import { type ReactNode, useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppSelector } from '../store/hooks';
 import { useAppUrl } from '../store/location';
 import { selectListLoading } from '../store/messageInfo';
 import { EmptyState } from '../ui/common/EmptyState';
-import { getFloatingBtnCss } from '../ui/common/floatingButton';
 import { GrowingList } from '../ui/common/GrowingList';
+import { FloatingAddButton } from '../ui/common/FloatingAddButton';
 import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 
@@ -28,10 +27,8 @@ export function SetupList({ empty, addForm, addLabel, children }: SetupListProps
   return (
     <div style={{ padding: '8px 12px 96px', maxWidth: 960, margin: '0 auto' }}>
       {loading ? <LoadingCards /> : empty ? <EmptyState /> : <GrowingList>{children}</GrowingList>}
-      <PlusCircleFilled
-        role="button"
-        aria-label={addLabel}
-        style={getFloatingBtnCss()}
+      <FloatingAddButton
+        label={addLabel}
         onClick={() => navigate(`${appUrl}/tuition/configure/${addForm}`)}
       />
     </div>

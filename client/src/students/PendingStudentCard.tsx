@@ -34,9 +34,19 @@ export function PendingStudentCard({ student }: { student: Student }) {
         </Space>
       }
       actions={[
-        <TooltipIcon key="add" iconType={CheckOutlined} tooltipMessage="Add To Batch" onClick={addToBatch} />,
+        <TooltipIcon
+          key="add"
+          iconType={CheckOutlined}
+          tooltipMessage="Add To Batch"
+          label={`Add ${student.name} to the batch`}
+          onClick={addToBatch}
+        />,
         <ConfirmDialog key="delete" onConfirm={() => dispatch(deleteStudent(tuitionId, student._id))}>
-          <TooltipIcon iconType={DeleteOutlined} tooltipMessage="Delete Student" />
+          <TooltipIcon
+            iconType={DeleteOutlined}
+            tooltipMessage="Delete Student"
+            label={`Delete student ${student.name}`}
+          />
         </ConfirmDialog>,
       ]}
     >

@@ -32,8 +32,8 @@ const selectStyle = { width: '100%' };
 
 export default function ReportsScreen() {
   return (
-    <RequireFeature feature="reports" navText="">
-      <NavBar renderBackBtn />
+    <RequireFeature feature="reports" navText="Reports">
+      <NavBar renderBackBtn navText="Reports" />
       <Reports />
     </RequireFeature>
   );
@@ -88,7 +88,16 @@ function Reports() {
           onChange={(id?: string) => setBatchId(id)}
         />
       )}
-      <Table bordered pagination={false} columns={columns} dataSource={rows} scroll={{ x: 'max-content' }} />
+      {/* A region that scrolls sideways is a Tab stop, so that the keyboard can scroll it too. */}
+      <div role="region" aria-label="Report" tabIndex={0} style={{ overflowX: 'auto' }}>
+        <Table
+          bordered
+          pagination={false}
+          columns={columns}
+          dataSource={rows}
+          style={{ minWidth: 'max-content' }}
+        />
+      </div>
     </div>
   );
 }

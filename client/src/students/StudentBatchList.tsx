@@ -5,6 +5,7 @@ import { settings } from '../app/settings';
 import { addStudentInBatch, deleteStudentInBatch, selectBatches } from '../store/batch';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useTuitionId } from '../store/location';
+import { pressable } from '../ui/common/pressable';
 
 /** The batches a student is in, with removal, and a dialog to add the student to another. */
 export function StudentBatchList({ studentId }: { studentId: string }) {
@@ -51,7 +52,7 @@ export function StudentBatchList({ studentId }: { studentId: string }) {
           </List.Item>
         )}
       />
-      <Card hoverable size="small" onClick={() => setChoosing(true)} style={{ textAlign: 'center' }}>
+      <Card hoverable size="small" style={{ textAlign: 'center' }} {...pressable(() => setChoosing(true))}>
         <PlusOutlined /> Add To Batch
       </Card>
       <Modal

@@ -113,7 +113,7 @@ describe('students register', { timeout: 30000 }, () => {
   it('a pending card asks for a batch before adding the student to it', async () => {
     const { sent, user } = await openRegister(12, 1);
     expect(await screen.findByText('Lata')).toBeInTheDocument();
-    await user.click(screen.getByLabelText('Add To Batch'));
+    await user.click(screen.getByRole('button', { name: /^Add .* to the batch$/ }));
     expect(await screen.findByText('Please select batch!')).toBeInTheDocument();
     expect(sent.filter((r) => r.method !== 'GET')).toEqual([]);
   });

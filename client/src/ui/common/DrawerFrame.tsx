@@ -5,6 +5,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { useAppUrl } from '../../store/location';
 import { selectUser } from '../../store/user';
+import { shadeForWhiteText } from './contrast';
 import { handleLogout } from './navActions';
 import type { DrawerControl } from './TopBar';
 
@@ -48,12 +49,13 @@ export function DrawerFrame({ open, onClose, name, role, label, entries, separat
       open={open}
       onClose={onClose}
       placement="left"
+      aria-label="Navigation drawer"
       closable
       size={280}
       styles={{ body: { position: 'relative', paddingBottom: 64 } }}
     >
       <div style={{ textAlign: 'center', marginBottom: 16 }}>
-        <Avatar size={64} style={{ background: '#00bcd4' }}>
+        <Avatar size={64} style={{ background: shadeForWhiteText('#00bcd4') }}>
           {name.charAt(0).toUpperCase()}
         </Avatar>
         <div style={{ marginTop: 8 }}>{name}</div>

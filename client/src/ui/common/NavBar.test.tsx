@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 async function openDrawer() {
-  await userEvent.setup().click(screen.getByLabelText('Menu'));
+  await userEvent.setup().click(screen.getByRole('button', { name: 'Open menu' }));
   return screen.findByRole('navigation', { name: 'Staff areas' });
 }
 
@@ -83,13 +83,13 @@ describe('NavBar', () => {
     ]);
     expect(screen.getByText('Edit Profile')).toBeInTheDocument();
     expect(screen.queryByLabelText('Menu')).toBeNull();
-    await userEvent.setup().click(screen.getByLabelText('Back'));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/tuition`);
   });
 
   it('reloads the dashboard of the institute in the address from the refresh icon', async () => {
     renderWithHistory(<NavBar />, [`/app/${id}/tuition`]);
-    await userEvent.setup().click(screen.getByLabelText('Refresh'));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Refresh' }));
     expect(sent).toEqual([
       { method: 'GET', url: `/tuition/${id}/dashboard`, body: undefined, withCredentials: true },
     ]);

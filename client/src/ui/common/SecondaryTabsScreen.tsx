@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { type ComponentType, type CSSProperties, type ReactNode, Suspense } from 'react';
-import { settings } from '../../app/settings';
+import { brandShade } from './palette';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changeTabs, selectNavigation } from '../../store/navigation';
 import { LoadingCards } from './LoadingCards';
@@ -8,8 +8,8 @@ import { NavBar } from './NavBar';
 
 /** Tab bars in the brand colour. */
 export const brandTabs = {
-  '--active-line-color': settings.themeColor,
-  '--active-title-color': settings.themeColor,
+  '--active-line-color': brandShade,
+  '--active-title-color': brandShade,
 } as CSSProperties;
 
 export interface SecondaryTab {

@@ -1,11 +1,12 @@
 import { ArrowLeftOutlined, MenuOutlined, SyncOutlined } from '@ant-design/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useLocation } from 'react-router';
-import { settings } from '../../app/settings';
 import { isPhone } from '../../platform/platform';
 import { useAppDispatch } from '../../store/hooks';
 import { useGoBack } from './goBack';
+import { IconButton } from './IconButton';
 import { handleRefresh } from './navActions';
+import { brandShade } from './palette';
 
 export const topBarHeight = 40;
 
@@ -22,7 +23,7 @@ interface TopBarProps {
   drawer: (control: DrawerControl) => ReactNode;
 }
 
-const iconStyle = { color: 'white', fontSize: 18, padding: '0 12px', cursor: 'pointer' } as const;
+const iconStyle = { color: 'white', fontSize: 18, padding: '8px 12px' } as const;
 
 /** The fixed top bar of the staff and the student screens, with a spacer so the screen starts below it. */
 export function TopBar({ renderBackBtn, title, titleStyle, drawer }: TopBarProps) {
@@ -34,6 +35,7 @@ export function TopBar({ renderBackBtn, title, titleStyle, drawer }: TopBarProps
   return (
     <>
       <header
+        className="top-bar"
         style={{
           position: 'fixed',
           top: 0,
@@ -41,19 +43,34 @@ export function TopBar({ renderBackBtn, title, titleStyle, drawer }: TopBarProps
           right: 0,
           height: topBarHeight,
           zIndex: 101,
-          background: settings.themeColor,
+          background: brandShade,
           display: 'flex',
           alignItems: 'center',
         }}
       >
         {renderBackBtn ? (
-          <ArrowLeftOutlined aria-label="Back" style={iconStyle} onClick={goBack} />
+          <IconButton
+            label="Back"
+            icon={<ArrowLeftOutlined />}
+            style={iconStyle}
+            onClick={goBack}
+          />
         ) : (
-          <MenuOutlined aria-label="Menu" style={iconStyle} onClick={() => setDrawerOpen(true)} />
+          <IconButton
+            label="Open menu"
+            aria-expanded={drawerOpen}
+            icon={<MenuOutlined />}
+            style={iconStyle}
+            onClick={() => setDrawerOpen(true)}
+          />
         )}
-        <div
+        <h1
           style={{
             flex: 1,
+            margin: 0,
+            fontSize: 'inherit',
+            fontWeight: 'normal',
+            lineHeight: 'inherit',
             textAlign: 'center',
             color: 'white',
             overflow: 'hidden',
@@ -63,12 +80,13 @@ export function TopBar({ renderBackBtn, title, titleStyle, drawer }: TopBarProps
           }}
         >
           {title}
-        </div>
+        </h1>
         {isPhone() ? (
           <span style={{ width: 42 }} />
         ) : (
-          <SyncOutlined
-            aria-label="Refresh"
+          <IconButton
+            label="Refresh"
+            icon={<SyncOutlined />}
             style={iconStyle}
             onClick={() => handleRefresh(dispatch, pathname)}
           />

@@ -1,4 +1,3 @@
-import { PlusCircleFilled } from '@ant-design/icons';
 import type { ResourceType } from '@erp/model/records';
 import { Select } from 'antd';
 import { useEffect, useState } from 'react';
@@ -8,7 +7,7 @@ import { useAppUrl, useTuitionId } from '../../../store/location';
 import { selectListLoading } from '../../../store/messageInfo';
 import { deleteResource, selectResources } from '../../../store/resource';
 import { EmptyState } from '../EmptyState';
-import { getFloatingBtnCss } from '../floatingButton';
+import { FloatingAddButton } from '../FloatingAddButton';
 import { LoadingCards } from '../LoadingCards';
 import { scrollToTop } from '../scrollToTop';
 import { FileResourceCard } from './FileResourceCard';
@@ -46,6 +45,7 @@ export function StudyMaterialList({ showDelete = false, showFreeOnly = false }: 
         mode="multiple"
         allowClear
         placeholder="Filter Study Materials"
+        aria-label="Filter Study Materials"
         options={options}
         value={filterTypes}
         onChange={setFilterTypes}
@@ -64,10 +64,8 @@ export function StudyMaterialList({ showDelete = false, showFreeOnly = false }: 
         videos.map((resource) => <VideoResourceCard key={resource._id} resource={resource} {...actions} />)
       )}
       {showDelete && (
-        <PlusCircleFilled
-          role="button"
-          aria-label="Add Study Material"
-          style={getFloatingBtnCss()}
+        <FloatingAddButton
+          label="Add Study Material"
           onClick={() => navigate(`${appUrl}/tuition/add-resource`)}
         />
       )}

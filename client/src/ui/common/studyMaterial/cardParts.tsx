@@ -1,6 +1,7 @@
 import { DeleteOutlined } from '@ant-design/icons';
 import type { Resource } from '@erp/model/records';
 import { ConfirmDialog } from '../ConfirmDialog';
+import { IconButton } from '../IconButton';
 
 export const oneLine = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
 
@@ -15,7 +16,7 @@ export interface CardActions {
 export function DeleteAction({ resource, onDelete }: { resource: Resource; onDelete: CardActions['onDelete'] }) {
   return (
     <ConfirmDialog onConfirm={() => onDelete(resource._id)}>
-      <DeleteOutlined aria-label="Delete" />
+      <IconButton label={`Delete ${resource.title || resource.type}`} icon={<DeleteOutlined />} />
     </ConfirmDialog>
   );
 }
