@@ -82,7 +82,7 @@ describe('NavBar', () => {
       `/app/${id}/edit-profile/u1`,
     ]);
     expect(screen.getByText('Edit Profile')).toBeInTheDocument();
-    expect(screen.queryByLabelText('Menu')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/tuition`);
   });
