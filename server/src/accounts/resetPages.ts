@@ -10,7 +10,8 @@ const escapeHtml = (text: string) =>
 const frame =
   'font-family: sans-serif; max-width: 420px; margin: 48px auto; padding: 0 16px; line-height: 1.5';
 const field = 'display: block; width: 100%; box-sizing: border-box; padding: 8px; margin: 4px 0 16px';
-const button = 'padding: 8px 16px; background: #00bcd4; color: white; border: 0; border-radius: 4px';
+// The theme's darker shade: white text on it reads at 4.5:1 or better.
+const button = 'padding: 8px 16px; background: #008292; color: white; border: 0; border-radius: 4px';
 
 export interface PageParts {
   title: string;
