@@ -57,17 +57,24 @@ function timed(name, run) {
 step('type-check', 'npm', ['run', '-s', 'typecheck']);
 step('lint', 'npm', ['run', '-s', 'lint']);
 
-const vitestReport = join(reports, 'vitest.json');
-const vitestEnv = postgres ? { TEST_DATABASE_URL: postgres.url } : {};
-const testsStep = postgres ? 'unit, component and server tests (server on SQLite and PostgreSQL)' : 'unit, component and server tests';
-timed('unit, component and server tests', () =>
-  step(testsStep, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`], vitestEnv),
-);
-const vitest = readJson(vitestReport);
-if (vitest) {
-  passed += vitest.numPassedTests;
-  failed += vitest.numFailedTests;
-} else failures.push('unit test report');
+function vitestStep(name, args, env) {
+  const report = join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  timed(name, () =>
+    step(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], env),
+  );
+  const vitest = readJson(report);
+  if (vitest) {
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+  } else failures.push(`${name} report`);
+}
+
+// The server suite runs a second time on PostgreSQL after the others, so that the two do not
+// compete for the machine with the component tests.
+vitestStep('unit, component and server tests', [], { TEST_DATABASE_URL: '' });
+if (postgres) {
+  vitestStep('server tests on PostgreSQL', ['--project', 'server on PostgreSQL'], { TEST_DATABASE_URL: postgres.url });
+}
 
 function journeys(name, args, env = {}) {
   const report = join(reports, `${name.replace(/\W+/g, '-')}.json`);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Dashboard } from '@erp/model/records';
 import { createTestApp, type TestApp } from '../testing/testApp';
+import { testEngine } from '../testing/testDatabase';
 import { demoAccounts } from './catalogue';
 import { demoRows } from './rows';
 import { demoPdf } from './demoFiles';
@@ -26,7 +27,8 @@ describe('seedDemoIfEmpty', () => {
     t = await createTestApp({ demoPassword: 'demo-pass-123' });
     const started = Date.now();
     expect(await seedDemoIfEmpty(t.db, t.settings)).toEqual({ seeded: true, password: 'demo-pass-123' });
-    expect(Date.now() - started).toBeLessThan(1000);
+    // One transaction of prepared rows; a server database over a socket takes longer.
+    expect(Date.now() - started).toBeLessThan(testEngine === 'postgres' ? 5000 : 1000);
 
     const owner = await dashboardAs(t, demoAccounts.owner.email, 'demo-pass-123');
     const lists = Object.entries(owner).filter(([key]) => key !== 'user' && key !== 'tuitionInfo');

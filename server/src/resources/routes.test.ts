@@ -102,12 +102,18 @@ describe('POST /tuition/:tuitionId/resource', () => {
   });
 
   it('reads a long list of form parts in linear time', async () => {
-    // Free material stores no receivers, so this times the reading of the form alone.
-    const started = performance.now();
-    const response = await post('owner', withReceivers('free'));
-    expect(response.statusCode).toBe(200);
-    // Copying the list for every part took over 3 s here; reading it takes a small part of that.
-    expect(performance.now() - started).toBeLessThan(1500);
+    // Free material stores no receivers, so this times the reading of the form alone: ten times the
+    // parts take about ten times as long, where copying the list for every part took seventy.
+    const timed = async (count: number) => {
+      const emails = receivers.slice(0, count).map((email): Part => ['students[]', email]);
+      const started = performance.now();
+      const response = await post('owner', [['type', 'free'], ['title', 'For all'], ...emails, ['file', 'x', 'a.pdf']]);
+      expect(response.statusCode).toBe(200);
+      return performance.now() - started;
+    };
+    await timed(2000);
+    const small = Math.min(await timed(2000), await timed(2000));
+    expect((await timed(20000)) / small).toBeLessThan(40);
   });
 
   it.each<[string, Part[], number, string]>([
