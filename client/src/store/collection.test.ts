@@ -5,9 +5,9 @@ import { updateCollection } from './collection';
 const a = { _id: 'a', code: 'A' };
 const b = { _id: 'b', code: 'B' };
 const updates = {
-  ADD_X_FULFILLED: 'append',
-  EDIT_X_FULFILLED: 'replace',
-  DELETE_X_FULFILLED: 'remove',
+  ADD_COURSE_FULFILLED: 'append',
+  EDIT_COURSE_FULFILLED: 'replace',
+  DELETE_COURSE_FULFILLED: 'remove',
 } as const;
 const answer = (type: string, data: unknown) => ({ type, payload: { data } });
 
@@ -15,31 +15,31 @@ describe('updateCollection', () => {
   it.each([
     ['load replaces the list with the dashboard key', [a], answer('FETCH_ALL_FULFILLED', { xs: [b] }), [b]],
     ['load of a missing key gives an empty list', [a], answer('FETCH_ALL_FULFILLED', {}), []],
-    ['append adds one record at the end', [a], answer('ADD_X_FULFILLED', b), [a, b]],
-    ['append adds every record of a list in order', [], answer('ADD_X_FULFILLED', [a, b]), [a, b]],
+    ['append adds one record at the end', [a], answer('ADD_COURSE_FULFILLED', b), [a, b]],
+    ['append adds every record of a list in order', [], answer('ADD_COURSE_FULFILLED', [a, b]), [a, b]],
     [
       'replace swaps the record with the same _id in place',
       [a, b],
-      answer('EDIT_X_FULFILLED', { _id: 'a', code: 'A2' }),
+      answer('EDIT_COURSE_FULFILLED', { _id: 'a', code: 'A2' }),
       [{ _id: 'a', code: 'A2' }, b],
     ],
     [
       'replace of an unknown _id leaves the list',
       [a],
-      answer('EDIT_X_FULFILLED', { _id: 'z', code: 'Z' }),
+      answer('EDIT_COURSE_FULFILLED', { _id: 'z', code: 'Z' }),
       [a],
     ],
-    ['remove drops the record with the _id', [a, b], answer('DELETE_X_FULFILLED', { _id: 'a' }), [b]],
-    ['remove of an unknown _id leaves the list', [a], answer('DELETE_X_FULFILLED', { _id: 'z' }), [a]],
-    ['an answer without a body leaves the list', [a], answer('EDIT_X_FULFILLED', ''), [a]],
+    ['remove drops the record with the _id', [a, b], answer('DELETE_COURSE_FULFILLED', { _id: 'a' }), [b]],
+    ['remove of an unknown _id leaves the list', [a], answer('DELETE_COURSE_FULFILLED', { _id: 'z' }), [a]],
+    ['an answer without a body leaves the list', [a], answer('EDIT_COURSE_FULFILLED', ''), [a]],
   ])('%s', (_case, list, action, expected) => {
     expect(updateCollection(list, action, 'xs', updates)).toEqual(expected);
   });
 
   it('returns the same list for actions it does not handle', () => {
     const list = [a];
-    expect(updateCollection(list, { type: 'ADD_X_PENDING' }, 'xs', updates)).toBe(list);
-    expect(updateCollection(list, answer('ADD_OTHER_FULFILLED', b), 'xs', updates)).toBe(list);
+    expect(updateCollection(list, { type: 'ADD_COURSE_PENDING' }, 'xs', updates)).toBe(list);
+    expect(updateCollection(list, answer('ADD_BATCH_FULFILLED', b), 'xs', updates)).toBe(list);
   });
 
   it('revives on load just the named date fields, also in nested lists, and leaves other texts alone', () => {
