@@ -6,6 +6,7 @@ import { fakeTransport, type SentRequest } from '../testing/fakeTransport';
 import { renderWithHistory, storeWith } from '../testing/renderWithHistory';
 import EditInstituteScreen from './EditInstituteScreen';
 import ReceiptConfigScreen from './ReceiptConfigScreen';
+import { fulfilled } from '../store/actionTypes';
 
 // Form checks run asynchronously and take a while in a busy test run.
 const slow = { timeout: 5000 };
@@ -76,7 +77,7 @@ describe('EditInstituteScreen', () => {
     );
     expect(screen.getByLabelText('Institute Name')).toHaveValue('');
     act(() => {
-      store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { user: owner, tuitionInfo } } });
+      store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: { user: owner, tuitionInfo } } });
     });
     expect(screen.getByLabelText('Institute Name')).toHaveValue('Bright Future');
   });

@@ -7,6 +7,7 @@ import { createAppStore } from '../store/store';
 import { fakeTransport, settle, type FakeAnswer, type SentRequest } from '../testing/fakeTransport';
 import { renderWithHistory, storeWith } from '../testing/renderWithHistory';
 import JoinRequestScreen, { pendingText } from './JoinRequestScreen';
+import { fulfilled } from '../store/actionTypes';
 
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const url = `/app/${id}/send-request`;
@@ -31,7 +32,7 @@ describe('JoinRequestScreen', () => {
       { method: 'POST', url: `/tuition/${id}/request`, body: { email: 'visitor@example.com', name: 'Vivek Menon' }, withCredentials: false },
     ]);
     // A later dashboard answer does not send it again.
-    store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { user: visitor, requests: [] } } });
+    store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: { user: visitor, requests: [] } } });
     await settle();
     expect(sent).toHaveLength(1);
   });
@@ -54,7 +55,7 @@ describe('JoinRequestScreen', () => {
     renderWithHistory(<JoinRequestScreen />, [url], store);
     await settle();
     expect(sent).toEqual([]);
-    store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { user: visitor, requests: [] } } });
+    store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: { user: visitor, requests: [] } } });
     await waitFor(() => expect(sent).toHaveLength(1));
 
     sent.length = 0;

@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeTabs } from '../store/navigation';
 import { createAppStore } from '../store/store';
 import { fakeTransport, type FakeAnswer, type SentRequest } from '../testing/fakeTransport';
 import { renderApp } from '../testing/renderApp';
 import AppScreen from './AppScreen';
+import { fulfilled, pending, rejected } from '../store/actionTypes';
 
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 // A location that no route row takes, so only the loop runs.
@@ -56,7 +58,7 @@ describe('DashboardSync', () => {
     const { store } = renderApp(<AppScreen />, url);
     await advance(0);
     expect(store.getState().messageInfo.fetchFailed).toBe(true);
-    act(() => void store.dispatch({ type: 'CHANGE_TABS', payload: { primaryTabsValue: 1, secondaryTabsValue: 0 } }));
+    act(() => void store.dispatch(changeTabs(1, 0)));
     await advance(4_999);
     expect(dashboardLoads()).toBe(1);
     await advance(1);
@@ -71,11 +73,11 @@ describe('DashboardSync', () => {
     const { store } = renderApp(<AppScreen />, url);
     await advance(0);
     act(() => {
-      store.dispatch({ type: 'ADD_A_PENDING' });
-      store.dispatch({ type: 'ADD_B_PENDING' });
+      store.dispatch({ type: pending('SEND_RECEIPT') });
+      store.dispatch({ type: pending('ADD_NOTIFICATION') });
     });
     expect(screen.getAllByText('Action in progress..')).toHaveLength(1);
-    act(() => void store.dispatch({ type: 'ADD_A_FULFILLED', payload: { data: {} } }));
+    act(() => void store.dispatch({ type: fulfilled('SEND_RECEIPT'), payload: { data: {} } }));
     await advance(0);
     expect(screen.queryByText('Done')).not.toBeInTheDocument();
     await advance(5_000);
@@ -87,7 +89,7 @@ describe('DashboardSync', () => {
   it('shows the server text of a failed action at once when the dashboard is fine', async () => {
     const { store } = renderApp(<AppScreen />, url);
     await advance(0);
-    act(() => void store.dispatch({ type: 'ADD_A_REJECTED', payload: { response: { status: 409, data: 'Code already exists' } } }));
+    act(() => void store.dispatch({ type: rejected('ADD_COURSE'), payload: { response: { status: 409, data: 'Code already exists' } } }));
     await advance(0);
     expect(screen.getByText('Code already exists')).toBeInTheDocument();
   });

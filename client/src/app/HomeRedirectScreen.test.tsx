@@ -5,10 +5,11 @@ import { describe, expect, it } from 'vitest';
 import { renderApp } from '../testing/renderApp';
 import { renderWithHistory } from '../testing/renderWithHistory';
 import HomeRedirectScreen from './HomeRedirectScreen';
+import { fulfilled, pending, rejected } from '../store/actionTypes';
 
 const id = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const dashboard = (user: object) => ({
-  type: 'FETCH_ALL_FULFILLED',
+  type: fulfilled('FETCH_ALL'),
   payload: { data: { roles: [], students: [{ _id: 's', email: 'pupil@x.in', payments: [] }], user } },
 });
 
@@ -25,22 +26,22 @@ describe('HomeRedirectScreen', () => {
     const { store } = renderApp(<HomeRedirectScreen />, `/app/${id}/`);
     act(() => {
       store.dispatch(dashboard({}));
-      store.dispatch({ type: 'USER_LOGIN_PENDING' });
+      store.dispatch({ type: pending('USER_LOGIN') });
     });
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/`);
     act(() => {
       store.dispatch({
-        type: 'USER_LOGIN_FULFILLED',
+        type: fulfilled('USER_LOGIN'),
         payload: { data: { _id: 'u', primaryEmail: 'teacher@x.in', claims: [] } },
       });
-      store.dispatch({ type: 'FETCH_ALL_PENDING' });
-      store.dispatch({ type: 'FETCH_ALL_REJECTED', payload: {} });
+      store.dispatch({ type: pending('FETCH_ALL') });
+      store.dispatch({ type: rejected('FETCH_ALL'), payload: {} });
     });
     // The visitor's collections hold no role for this teacher: a decision now would be wrong.
     expect(screen.getByTestId('location')).toHaveTextContent(`/app/${id}/`);
     act(() => {
       store.dispatch({
-        type: 'FETCH_ALL_FULFILLED',
+        type: fulfilled('FETCH_ALL'),
         payload: {
           data: {
             roles: [{ _id: 'r', email: 'teacher@x.in', type: 'teacher' }],

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { noAccessText } from '../ui/common/RequireFeature';
 import ConfigureScreen from './ConfigureScreen';
 import { openScreen, owner } from './setupTesting';
+import { pending } from '../store/actionTypes';
 
 const dashboard = {
   courses: [
@@ -87,7 +88,7 @@ describe('Configure screen', { timeout: 30000 }, () => {
 
   it('shows loading cards while the dashboard reloads', async () => {
     const { store } = await open();
-    store.dispatch({ type: 'FETCH_ALL_PENDING' });
+    store.dispatch({ type: pending('FETCH_ALL') });
     await waitFor(() => expect(document.querySelector('[aria-busy="true"]')).not.toBeNull());
     expect(screen.queryByLabelText('physics')).toBeNull();
   });

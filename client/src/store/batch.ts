@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Batch, Course, Student } from '@erp/model/records';
-import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { answerOf, updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -55,7 +56,7 @@ export function deleteStudentInBatch(
 
 // Reducer.
 
-const batchUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const batchUpdates: CollectionUpdates = {
   ADD_BATCH_FULFILLED: 'append',
   EDIT_BATCH_FULFILLED: 'replace',
   DELETE_BATCH_FULFILLED: 'remove',
@@ -87,7 +88,7 @@ function withMembers(
 }
 
 function nextBatches(batches: Batch[], action: UnknownAction): Batch[] {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'ADD_STUDENT_FULFILLED':
       return placeAddedStudents(batches, answerOf<Student | Student[]>(action));
     case 'DELETE_STUDENT_FULFILLED':

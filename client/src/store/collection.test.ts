@@ -1,45 +1,46 @@
 import { describe, expect, it } from 'vitest';
 import dayjs from 'dayjs';
-import { updateCollection } from './collection';
+import { updateCollection, type CollectionUpdates } from './collection';
+import { fulfilled, pending } from './actionTypes';
 
 const a = { _id: 'a', code: 'A' };
 const b = { _id: 'b', code: 'B' };
-const updates = {
-  ADD_X_FULFILLED: 'append',
-  EDIT_X_FULFILLED: 'replace',
-  DELETE_X_FULFILLED: 'remove',
-} as const;
+const updates: CollectionUpdates = {
+  ADD_COURSE_FULFILLED: 'append',
+  EDIT_COURSE_FULFILLED: 'replace',
+  DELETE_COURSE_FULFILLED: 'remove',
+};
 const answer = (type: string, data: unknown) => ({ type, payload: { data } });
 
 describe('updateCollection', () => {
   it.each([
-    ['load replaces the list with the dashboard key', [a], answer('FETCH_ALL_FULFILLED', { xs: [b] }), [b]],
-    ['load of a missing key gives an empty list', [a], answer('FETCH_ALL_FULFILLED', {}), []],
-    ['append adds one record at the end', [a], answer('ADD_X_FULFILLED', b), [a, b]],
-    ['append adds every record of a list in order', [], answer('ADD_X_FULFILLED', [a, b]), [a, b]],
+    ['load replaces the list with the dashboard key', [a], answer(fulfilled('FETCH_ALL'), { xs: [b] }), [b]],
+    ['load of a missing key gives an empty list', [a], answer(fulfilled('FETCH_ALL'), {}), []],
+    ['append adds one record at the end', [a], answer(fulfilled('ADD_COURSE'), b), [a, b]],
+    ['append adds every record of a list in order', [], answer(fulfilled('ADD_COURSE'), [a, b]), [a, b]],
     [
       'replace swaps the record with the same _id in place',
       [a, b],
-      answer('EDIT_X_FULFILLED', { _id: 'a', code: 'A2' }),
+      answer(fulfilled('EDIT_COURSE'), { _id: 'a', code: 'A2' }),
       [{ _id: 'a', code: 'A2' }, b],
     ],
     [
       'replace of an unknown _id leaves the list',
       [a],
-      answer('EDIT_X_FULFILLED', { _id: 'z', code: 'Z' }),
+      answer(fulfilled('EDIT_COURSE'), { _id: 'z', code: 'Z' }),
       [a],
     ],
-    ['remove drops the record with the _id', [a, b], answer('DELETE_X_FULFILLED', { _id: 'a' }), [b]],
-    ['remove of an unknown _id leaves the list', [a], answer('DELETE_X_FULFILLED', { _id: 'z' }), [a]],
-    ['an answer without a body leaves the list', [a], answer('EDIT_X_FULFILLED', ''), [a]],
+    ['remove drops the record with the _id', [a, b], answer(fulfilled('DELETE_COURSE'), { _id: 'a' }), [b]],
+    ['remove of an unknown _id leaves the list', [a], answer(fulfilled('DELETE_COURSE'), { _id: 'z' }), [a]],
+    ['an answer without a body leaves the list', [a], answer(fulfilled('EDIT_COURSE'), ''), [a]],
   ])('%s', (_case, list, action, expected) => {
     expect(updateCollection(list, action, 'xs', updates)).toEqual(expected);
   });
 
   it('returns the same list for actions it does not handle', () => {
     const list = [a];
-    expect(updateCollection(list, { type: 'ADD_X_PENDING' }, 'xs', updates)).toBe(list);
-    expect(updateCollection(list, answer('ADD_OTHER_FULFILLED', b), 'xs', updates)).toBe(list);
+    expect(updateCollection(list, { type: pending('ADD_COURSE') }, 'xs', updates)).toBe(list);
+    expect(updateCollection(list, answer(fulfilled('ADD_BATCH'), b), 'xs', updates)).toBe(list);
   });
 
   it('revives on load just the named date fields, also in nested lists, and leaves other texts alone', () => {
@@ -48,7 +49,7 @@ describe('updateCollection', () => {
     const dates = { fields: ['date'], lists: { items: { fields: ['at'] } } } as const;
     const [row, bare] = updateCollection<Row>(
       [],
-      answer('FETCH_ALL_FULFILLED', {
+      answer(fulfilled('FETCH_ALL'), {
         xs: [{ _id: 'a', date, note: date, items: [{ at: date, label: date }, { label: 'x' }] }, { _id: 'b', note: '', items: [] }],
       }),
       'xs',

@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { DatesOf } from '@erp/model/records';
+import type { FulfilledType } from './actionTypes';
 import { reviveFields } from './helpers';
 
 export interface Keyed {
@@ -37,6 +38,9 @@ export function removeFrom<T extends Keyed>(list: T[], answer: Keyed): T[] {
 
 export type CollectionUpdate = 'load' | 'append' | 'replace' | 'remove';
 
+/** How each fulfilled action a domain slice handles changes its list. */
+export type CollectionUpdates = Partial<Record<FulfilledType, Exclude<CollectionUpdate, 'load'>>>;
+
 /**
  * The generic update of a domain slice's list. `updates` maps each action type the slice
  * handles to the form of update it gets; FETCH_ALL_FULFILLED always loads `dashboardKey`.
@@ -46,11 +50,11 @@ export function updateCollection<T extends Keyed>(
   list: T[],
   action: UnknownAction,
   dashboardKey: string,
-  updates: Record<string, Exclude<CollectionUpdate, 'load'>>,
+  updates: CollectionUpdates,
   dates?: DatesOf<T>,
 ): T[] {
   if (action.type === 'FETCH_ALL_FULFILLED') return loadList<T>(action, dashboardKey, dates);
-  const form = updates[action.type];
+  const form = updates[action.type as FulfilledType];
   if (!form) return list;
   const answer = answerOf<T | T[] | undefined>(action);
   // An answer without a body (a 204, say) has nothing to fold in.

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Batch, Course } from '@erp/model/records';
-import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { answerOf, updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -29,7 +30,7 @@ export function deleteCourse(tuitionId: string, courseId: string): ServerAction 
 
 // Reducer.
 
-const courseUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const courseUpdates: CollectionUpdates = {
   ADD_COURSE_FULFILLED: 'append',
   EDIT_COURSE_FULFILLED: 'replace',
   DELETE_COURSE_FULFILLED: 'remove',
@@ -48,7 +49,7 @@ function inCourseOf(
 }
 
 function nextCourses(courses: Course[], action: UnknownAction): Course[] {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'ADD_BATCH_FULFILLED': {
       const batch = answerOf<Batch>(action);
       return inCourseOf(courses, batch, (entries) => [...entries, { _id: batch._id }]);

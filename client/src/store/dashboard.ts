@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import { fulfilled, pending, rejected } from './serverAction';
+import { fulfilled, pending, rejected, type PlainActionType } from './actionTypes';
 import type { AppThunk } from './store';
 import { http } from './transport';
 
-const unchangedType = 'FETCH_ALL_UNCHANGED';
+const unchangedType: PlainActionType = 'FETCH_ALL_UNCHANGED';
 
 /** The answer's etag, named by the server for its viewer and the state of every key. */
 export const etagOf = (response: AxiosResponse | undefined): string | undefined => {

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Discount } from '@erp/model/records';
-import { updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -29,14 +30,14 @@ export function deleteDiscount(tuitionId: string, discountId: string): ServerAct
 
 // Reducer.
 
-const discountUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const discountUpdates: CollectionUpdates = {
   ADD_DISCOUNT_FULFILLED: 'append',
   EDIT_DISCOUNT_FULFILLED: 'replace',
   DELETE_DISCOUNT_FULFILLED: 'remove',
 };
 
 export function discountReducer(state = initialDiscountState, action: UnknownAction): DiscountState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     default: {
       const discounts = updateCollection(state.discounts, action, 'discounts', discountUpdates);
       return discounts === state.discounts ? state : { ...state, discounts };

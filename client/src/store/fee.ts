@@ -8,6 +8,7 @@ import type {
   RemindersAnswer,
 } from '@erp/model/bodies/fees';
 import { settings } from '../app/settings';
+import { typeOf, type ServerActionName } from './actionTypes';
 import type { FulfilledAction, ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -25,7 +26,12 @@ export interface FeeState {
 export const initialFeeState: FeeState = { dues: null, collections: null, summary: null, previews: null };
 
 /** Reads that change no record: they show no "Action in progress.." and no "Done". */
-export const quietFeeReads = ['LOAD_DUES', 'LOAD_COLLECTIONS', 'LOAD_FEE_SUMMARY', 'PREVIEW_REMINDERS'];
+export const quietFeeReads: ServerActionName[] = [
+  'LOAD_DUES',
+  'LOAD_COLLECTIONS',
+  'LOAD_FEE_SUMMARY',
+  'PREVIEW_REMINDERS',
+];
 
 // Operations.
 
@@ -77,7 +83,7 @@ function remindedNow(dues: DuesAnswer | null, answer: RemindersAnswer): DuesAnsw
 
 export function feeReducer(state = initialFeeState, action: UnknownAction): FeeState {
   const data = () => (action as FulfilledAction).payload.data;
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'LOAD_DUES_FULFILLED':
       return { ...state, dues: data() as DuesAnswer };
     case 'LOAD_COLLECTIONS_FULFILLED':

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Lead } from '@erp/model/records';
-import { updateCollection, type CollectionUpdate } from './collection';
+import { updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -34,7 +34,7 @@ export function editLeadWithComment(tuitionId: string, leadId: string, lead: obj
 
 // Reducer. Dates stay as received: the lead screens read them when they show or compare them.
 
-const leadUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const leadUpdates: CollectionUpdates = {
   ADD_LEAD_FULFILLED: 'append',
   ADD_MULTIPLE_LEAD_FULFILLED: 'append',
   EDIT_LEAD_FULFILLED: 'replace',

@@ -1,58 +1,59 @@
 import { describe, expect, it } from 'vitest';
 import { connectionProblem, initialMessageInfoState, messageInfoReducer, type MessageInfoState } from './messageInfo';
+import { fulfilled, pending, rejected } from './actionTypes';
 
 const state = (changes: Partial<MessageInfoState> = {}): MessageInfoState => ({ ...initialMessageInfoState, ...changes });
-const rejectedWith = (data: unknown) => ({ type: 'ADD_X_REJECTED', payload: { response: { status: 400, data } } });
+const rejectedWith = (data: unknown) => ({ type: rejected('ADD_COURSE'), payload: { response: { status: 400, data } } });
 const waiting = { kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' as const } };
 
 describe('messageInfo reducer', () => {
   it.each([
-    ['a dashboard load starts', state({ fetching: false, fetchFailed: true }), { type: 'FETCH_ALL_PENDING' }, state({ fetching: true, fetchFailed: false })],
+    ['a dashboard load starts', state({ fetching: false, fetchFailed: true }), { type: pending('FETCH_ALL') }, state({ fetching: true, fetchFailed: false })],
     [
       'a dashboard load fails without touching the action flags',
       state({ kaamChaluHai: true }),
-      { type: 'FETCH_ALL_REJECTED', payload: {} },
+      { type: rejected('FETCH_ALL'), payload: {} },
       state({ kaamChaluHai: true, fetchFailed: true, fetching: false, lifafa: { sandesh: connectionProblem, level: 'error' } }),
     ],
     [
       'a failed load takes the place of a waiting message',
       state(waiting),
-      { type: 'FETCH_ALL_REJECTED', payload: {} },
+      { type: rejected('FETCH_ALL'), payload: {} },
       state({ kaamHoGaya: true, fetchFailed: true, fetching: false, lifafa: { sandesh: connectionProblem, level: 'error' } }),
     ],
     [
       'a dashboard load succeeds',
       state({ fetchFailed: true }),
-      { type: 'FETCH_ALL_FULFILLED', payload: { data: {} } },
+      { type: fulfilled('FETCH_ALL'), payload: { data: {} } },
       state({ fetched: true, fetchedSinceSignIn: true, fetching: false, fetchFailed: false }),
     ],
     [
       'a sign-in ends: the loaded collections were the visitor\'s',
       state({ fetched: true, fetchedSinceSignIn: true, kaamChaluHai: true }),
-      { type: 'USER_LOGIN_FULFILLED', payload: { data: {} } },
+      { type: fulfilled('USER_LOGIN'), payload: { data: {} } },
       state({ fetched: true, fetchedSinceSignIn: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
     ],
-    ['an action starts', state(), { type: 'ADD_X_PENDING' }, state({ kaamChaluHai: true })],
+    ['an action starts', state(), { type: pending('ADD_COURSE') }, state({ kaamChaluHai: true })],
     [
       'an action ends',
       state({ kaamChaluHai: true }),
-      { type: 'ADD_X_FULFILLED', payload: { data: {} } },
+      { type: fulfilled('ADD_COURSE'), payload: { data: {} } },
       state({ kaamChaluHai: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
     ],
     ['the message was shown', state(waiting), { type: 'RESET_SANDESH' }, state({ kaamHoGaya: false, lifafa: {} })],
     ['other actions change nothing', state(waiting), { type: 'CHANGE_TABS', payload: {} }, state(waiting)],
-    ['a fee view loads quietly', state(), { type: 'LOAD_DUES_PENDING' }, state()],
-    ['a fee view arrives quietly', state(), { type: 'LOAD_COLLECTIONS_FULFILLED', payload: { data: {} } }, state()],
+    ['a fee view loads quietly', state(), { type: pending('LOAD_DUES') }, state()],
+    ['a fee view arrives quietly', state(), { type: fulfilled('LOAD_COLLECTIONS'), payload: { data: {} } }, state()],
     [
       'a fee view that fails says so',
       state(),
-      { type: 'LOAD_FEE_SUMMARY_REJECTED', payload: {} },
+      { type: rejected('LOAD_FEE_SUMMARY'), payload: {} },
       state({ kaamHoGaya: true, lifafa: { sandesh: connectionProblem, level: 'error' } }),
     ],
     [
       'sent reminders end with "Done"',
       state({ kaamChaluHai: true }),
-      { type: 'SEND_REMINDERS_FULFILLED', payload: { data: {} } },
+      { type: fulfilled('SEND_REMINDERS'), payload: { data: {} } },
       state({ kaamChaluHai: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
     ],
   ])('%s', (_case, before, action, after) => {
@@ -90,16 +91,16 @@ describe('messageInfo reducer', () => {
     ['no status text', '', 'The server answered 502'],
   ])('a page of markup without text gives its status, with %s', (_case, statusText, text) => {
     const payload = { response: { status: 502, statusText, data: '<html><body><hr></body></html>' } };
-    expect(messageInfoReducer(state(), { type: 'ADD_X_REJECTED', payload }).lifafa.sandesh).toBe(text);
+    expect(messageInfoReducer(state(), { type: rejected('ADD_COURSE'), payload }).lifafa.sandesh).toBe(text);
   });
 
   it('a rejected action without an answer gives the connection text', () => {
-    const after = messageInfoReducer(state(), { type: 'ADD_X_REJECTED', payload: { message: 'Network Error' } });
+    const after = messageInfoReducer(state(), { type: rejected('ADD_COURSE'), payload: { message: 'Network Error' } });
     expect(after.lifafa).toEqual({ sandesh: connectionProblem, level: 'error' });
   });
 
   it('with two actions in flight the first to end clears the progress flag', () => {
-    const actions = [{ type: 'ADD_A_PENDING' }, { type: 'ADD_B_PENDING' }, { type: 'ADD_A_FULFILLED', payload: { data: {} } }];
+    const actions = [{ type: pending('ADD_COURSE') }, { type: pending('ADD_BATCH') }, { type: fulfilled('ADD_COURSE'), payload: { data: {} } }];
     const after = actions.reduce(messageInfoReducer, state());
     expect(after).toMatchObject({ kaamChaluHai: false, kaamHoGaya: true });
   });

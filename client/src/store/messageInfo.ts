@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosResponse } from 'axios';
+import { fulfilled, pending, typeOf, type PlainActionType } from './actionTypes';
 import { etagOf } from './dashboard';
 import { quietFeeReads } from './fee';
 import type { RootState } from './store';
@@ -36,7 +37,7 @@ export const initialMessageInfoState: MessageInfoState = {
 
 export const connectionProblem = 'There was a problem connecting to the server.';
 
-export const resetSandesh = () => ({ type: 'RESET_SANDESH' });
+export const resetSandesh = (): { type: PlainActionType } => ({ type: 'RESET_SANDESH' });
 
 /** The message of an error body: the text inside its first <pre> when it holds one. */
 function bodyMessage(body: string): string {
@@ -88,11 +89,11 @@ export function errorMessage(error: unknown): string {
 }
 
 const done: Lifafa = { sandesh: 'Done', level: 'success' };
-const quietReads = new Set(quietFeeReads.flatMap((read) => [`${read}_PENDING`, `${read}_FULFILLED`]));
+const quietReads = new Set<string>(quietFeeReads.flatMap((read) => [pending(read), fulfilled(read)]));
 const isQuietRead = (type: string) => quietReads.has(type);
 
 export function messageInfoReducer(state = initialMessageInfoState, action: UnknownAction): MessageInfoState {
-  const { type } = action;
+  const type = typeOf(action);
   switch (type) {
     case 'FETCH_ALL_PENDING':
       return { ...state, fetching: true, fetchFailed: false };

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { typeOf, type PlainActionType } from './actionTypes';
 import type { RootState } from './store';
 
 export interface NavigationState {
@@ -8,13 +9,16 @@ export interface NavigationState {
 
 export const initialNavigationState: NavigationState = { primaryTabsValue: 0, secondaryTabsValue: 0 };
 
-export const changeTabs = (primaryTabsValue: number, secondaryTabsValue: number) => ({
+export const changeTabs = (
+  primaryTabsValue: number,
+  secondaryTabsValue: number,
+): { type: PlainActionType; payload: NavigationState } => ({
   type: 'CHANGE_TABS',
   payload: { primaryTabsValue, secondaryTabsValue },
 });
 
 export function navigationReducer(state = initialNavigationState, action: UnknownAction): NavigationState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'CHANGE_TABS': {
       const { primaryTabsValue, secondaryTabsValue } = action.payload as NavigationState;
       return { primaryTabsValue, secondaryTabsValue };

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { type Notification, recordDates } from '@erp/model/records';
-import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { answerOf, updateCollection, type CollectionUpdates } from './collection';
 import { reviveDates } from './helpers';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
@@ -25,7 +26,7 @@ export const readNotification = (body: { ids: string[] }): ServerAction => ({
 });
 
 /** How each fulfilled action of this domain changes the list. */
-const notificationUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const notificationUpdates: CollectionUpdates = {
   ADD_NOTIFICATION_FULFILLED: 'append',
 };
 
@@ -51,7 +52,7 @@ export function notificationReducer(
   state = initialNotificationState,
   action: UnknownAction,
 ): NotificationState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'READ_NOTIFICATION_FULFILLED': {
       const answer = answerOf<Notification | Notification[] | undefined>(action);
       if (!answer || typeof answer !== 'object') return state;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { JoinRequest, Student } from '@erp/model/records';
-import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { answerOf, updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -23,13 +24,13 @@ export function deleteRequest(tuitionId: string, requestId: string): ServerActio
 }
 
 /** How each fulfilled action of this domain changes the list. */
-const requestUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const requestUpdates: CollectionUpdates = {
   ADD_REQUEST_FULFILLED: 'append',
   DELETE_REQUEST_FULFILLED: 'remove',
 };
 
 export function requestReducer(state = initialRequestState, action: UnknownAction): RequestState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     // A join request is answered once a student with its e-mail exists (a bulk list drops none).
     case 'ADD_STUDENT_FULFILLED':
     case 'EDIT_STUDENT_FULFILLED': {

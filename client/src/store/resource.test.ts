@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { connectionProblem } from './messageInfo';
 import { fakeAddResourceFulfilled, fakeAddResourcePending, fakeAddResourceRejected } from './resource';
 import { createAppStore } from './store';
+import { fulfilled } from './actionTypes';
 
 const loaded = { _id: 'r1', type: 'free' as const, title: 'A', path: 'uploads/t1/r1.pdf' };
 const added = { _id: 'r2', type: 'homework' as const, title: 'B', students: [], path: 'uploads/t1/r2.pdf' };
@@ -9,7 +10,7 @@ const added = { _id: 'r2', type: 'homework' as const, title: 'B', students: [], 
 describe('the phone upload through the resource lifecycle', () => {
   it('appends the uploaded record and says Done', () => {
     const store = createAppStore();
-    store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { resources: [loaded] } } });
+    store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: { resources: [loaded] } } });
     store.dispatch(fakeAddResourcePending());
     expect(store.getState().messageInfo.kaamChaluHai).toBe(true);
     store.dispatch(fakeAddResourceFulfilled(added));
@@ -19,7 +20,7 @@ describe('the phone upload through the resource lifecycle', () => {
 
   it('keeps the list and shows the connection message when the upload fails', () => {
     const store = createAppStore();
-    store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: { resources: [loaded] } } });
+    store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: { resources: [loaded] } } });
     store.dispatch(fakeAddResourcePending());
     store.dispatch(fakeAddResourceRejected());
     expect(store.getState().resource.resources).toEqual([loaded]);

@@ -1,8 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Resource } from '@erp/model/records';
-import { updateCollection, type CollectionUpdate } from './collection';
+import { fulfilled, pending, rejected } from './actionTypes';
+import { updateCollection, type CollectionUpdates } from './collection';
 import { toFormData } from './helpers';
-import { fulfilled, pending, rejected, type ServerAction } from './serverAction';
+import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
@@ -38,7 +39,7 @@ export const fakeAddResourceRejected = () => ({ type: rejected('ADD_RESOURCE'), 
 
 // Reducer.
 
-const resourceUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const resourceUpdates: CollectionUpdates = {
   ADD_RESOURCE_FULFILLED: 'append',
   DELETE_RESOURCE_FULFILLED: 'remove',
 };

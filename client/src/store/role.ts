@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Role } from '@erp/model/records';
-import { updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -27,13 +28,13 @@ export const deleteRole = (tuitionId: string, _id: string): ServerAction => ({
 });
 
 /** How each fulfilled action of this domain changes the list. */
-const roleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const roleUpdates: CollectionUpdates = {
   ADD_ROLE_FULFILLED: 'append',
   DELETE_ROLE_FULFILLED: 'remove',
 };
 
 export function roleReducer(state = initialRoleState, action: UnknownAction): RoleState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     default: {
       const roles = updateCollection(state.roles, action, 'roles', roleUpdates);
       return roles === state.roles ? state : { ...state, roles };

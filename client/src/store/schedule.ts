@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { recordDates, type Schedule } from '@erp/model/records';
-import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { answerOf, updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -48,14 +49,14 @@ export function deleteSchedule(
 // Reducer.
 
 /** How each fulfilled action of this domain changes the list. */
-const scheduleUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const scheduleUpdates: CollectionUpdates = {
   ADD_SCHEDULE_FULFILLED: 'append',
   EDIT_SCHEDULE_FULFILLED: 'replace',
   DELETE_SCHEDULE_FULFILLED: 'remove',
 };
 
 export function scheduleReducer(state = initialScheduleState, action: UnknownAction): ScheduleState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'DELETE_COURSE_FULFILLED': {
       const courseId = answerOf<{ _id: string }>(action)._id;
       const schedules = state.schedules.filter((schedule) => schedule.courseId !== courseId);

@@ -1,26 +1,30 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import type { AxiosError, AxiosResponse } from 'axios';
+import {
+  fulfilled,
+  pending,
+  rejected,
+  type FulfilledType,
+  type RejectedType,
+  type ServerActionName,
+} from './actionTypes';
 
 /** What an operation dispatches: an action type and the HTTP request in flight. */
 export interface ServerAction {
-  type: string;
+  type: ServerActionName;
   payload: Promise<AxiosResponse>;
 }
 
 /** The fulfilled action: `payload.data` is the parsed answer body. */
 export interface FulfilledAction<T = unknown> extends UnknownAction {
-  type: string;
+  type: FulfilledType;
   payload: { data: T };
 }
 
 export interface RejectedAction extends UnknownAction {
-  type: string;
+  type: RejectedType;
   payload: Partial<AxiosError<unknown>> | undefined;
 }
-
-export const pending = (type: string) => `${type}_PENDING`;
-export const fulfilled = (type: string) => `${type}_FULFILLED`;
-export const rejected = (type: string) => `${type}_REJECTED`;
 
 function isServerAction(action: unknown): action is ServerAction {
   const payload = (action as { payload?: unknown } | null)?.payload;

@@ -1,9 +1,10 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { isPhone } from '../platform/platform';
+import { fulfilled } from './actionTypes';
 import { fetchAll } from './dashboard';
 import { tuitionIdFromUrl } from './location';
 
-const sessionChanges = new Set(['USER_LOGIN_FULFILLED', 'USER_LOGOUT_FULFILLED']);
+const sessionChanges = new Set<string>([fulfilled('USER_LOGIN'), fulfilled('USER_LOGOUT')]);
 
 /** The app's location: the hash on the phone, the path on the web. */
 function currentAppPath(): string {

@@ -259,7 +259,7 @@ describe('batch members', () => {
     });
     await run(
       store,
-      { type: 'ADD_STUDENT', payload: Promise.resolve({ data: student('s3', 'b1') }) } as never,
+      { type: 'ADD_STUDENT', payload: Promise.resolve({ data: student('s3', 'b1') }) } as ServerAction,
       ok({}),
     );
     await run(
@@ -267,12 +267,12 @@ describe('batch members', () => {
       {
         type: 'ADD_STUDENT',
         payload: Promise.resolve({ data: [student('s4', 'b2'), student('s5')] }),
-      } as never,
+      } as ServerAction,
       ok({}),
     );
     await run(
       store,
-      { type: 'DELETE_STUDENT', payload: Promise.resolve({ data: { _id: 's1' } }) } as never,
+      { type: 'DELETE_STUDENT', payload: Promise.resolve({ data: { _id: 's1' } }) } as ServerAction,
       ok({}),
     );
     expect(store.getState().batch.batches.map((b) => b.students)).toEqual([['s2', 's3'], ['s4']]);

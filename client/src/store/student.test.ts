@@ -2,7 +2,9 @@ import dayjs from 'dayjs';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Batch, Student } from '@erp/model/records';
-import { createAppStore } from './store';
+import type { ServerActionName } from './actionTypes';
+import type { ServerAction } from './serverAction';
+import { createAppStore, type AppDispatch } from './store';
 import { addInstallment, addPayment, addStudent, deleteStudent, editStudent } from './student';
 import { http } from './transport';
 
@@ -59,7 +61,7 @@ async function loadedStore(members: string[] = []) {
 // The request goes out when the operation is called, so the operation is called after the answer is set.
 async function run(
   store: ReturnType<typeof createAppStore>,
-  operation: () => { type: string; payload: Promise<unknown> },
+  operation: () => { type: ServerActionName; payload: Promise<unknown> },
   reply: unknown,
 ) {
   answer = () => structuredClone(reply);
@@ -215,12 +217,12 @@ describe('student slice', () => {
   it('a rejected add changes no slice', async () => {
     const store = await loadedStore();
     const before = store.getState().student;
-    store.dispatch({
+    (store.dispatch as AppDispatch)({
       type: 'ADD_STUDENT',
       payload: Promise.reject(
         Object.assign(new Error('409'), { response: { status: 409, data: 'Roll Number already exists' } }),
       ),
-    } as never);
+    } as ServerAction);
     await flush();
     expect(store.getState().student).toBe(before);
     expect(store.getState().messageInfo.lifafa).toEqual({

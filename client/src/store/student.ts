@@ -1,12 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { type Installment, type Payment, recordDates, type Student } from '@erp/model/records';
+import { typeOf } from './actionTypes';
 import {
   answerOf,
   appendTo,
   removeFrom,
   replaceIn,
   updateCollection,
-  type CollectionUpdate,
+  type CollectionUpdates,
 } from './collection';
 import { reviveDates } from './helpers';
 import { idempotencyHeaders } from './idempotencyKey';
@@ -107,7 +108,7 @@ export function deleteInstallment(
 
 // Reducer.
 
-const studentUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const studentUpdates: CollectionUpdates = {
   EDIT_STUDENT_FULFILLED: 'replace',
   DELETE_STUDENT_FULFILLED: 'remove',
 };
@@ -153,9 +154,9 @@ function inPayment(
 
 function paymentRows(students: Student[], action: UnknownAction): Student[] {
   const payment = revivedAnswer<Payment>(action);
-  if (action.type === 'ADD_PAYMENT_FULFILLED')
+  if (typeOf(action) === 'ADD_PAYMENT_FULFILLED')
     return inStudent(students, payment.studentId, (list) => appendTo(list, payment));
-  if (action.type === 'EDIT_PAYMENT_FULFILLED')
+  if (typeOf(action) === 'EDIT_PAYMENT_FULFILLED')
     return inStudent(students, payment.studentId, (list) => replaceIn(list, payment));
   return inStudent(students, payment.studentId, (list) => removeFrom(list, payment));
 }
@@ -163,16 +164,16 @@ function paymentRows(students: Student[], action: UnknownAction): Student[] {
 function installmentRows(students: Student[], action: UnknownAction): Student[] {
   const item = revivedAnswer<Installment>(action);
   const change: Nested<Installment> =
-    action.type === 'ADD_INSTALLMENT_FULFILLED'
+    typeOf(action) === 'ADD_INSTALLMENT_FULFILLED'
       ? (list) => appendTo(list, item)
-      : action.type === 'EDIT_INSTALLMENT_FULFILLED'
+      : typeOf(action) === 'EDIT_INSTALLMENT_FULFILLED'
         ? (list) => replaceIn(list, item)
         : (list) => removeFrom(list, item);
   return inPayment(students, item.studentId, item.paymentId, change);
 }
 
 function nextStudents(students: Student[], action: UnknownAction): Student[] {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'ADD_STUDENT_FULFILLED':
       return appendTo(students, addedStudents(action));
     case 'ADD_PAYMENT_FULFILLED':

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { recordDates, type Test } from '@erp/model/records';
-import { answerOf, updateCollection, type CollectionUpdate } from './collection';
+import { typeOf } from './actionTypes';
+import { answerOf, updateCollection, type CollectionUpdates } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
@@ -35,7 +36,7 @@ export function clearMarks(tuitionId: string, testId: string): ServerAction {
 // Reducer.
 
 /** How each fulfilled action of this domain changes the list. */
-const testUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
+const testUpdates: CollectionUpdates = {
   ADD_TEST_FULFILLED: 'append',
   EDIT_TEST_FULFILLED: 'replace',
   CLEAR_MARKS_FULFILLED: 'replace',
@@ -43,7 +44,7 @@ const testUpdates: Record<string, Exclude<CollectionUpdate, 'load'>> = {
 };
 
 export function testReducer(state = initialTestState, action: UnknownAction): TestState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     // The tests stay, also when no batch is left.
     case 'DELETE_BATCH_FULFILLED': {
       const batchId = answerOf<{ _id: string }>(action)._id;

@@ -1,5 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { TuitionInfo } from '@erp/model/records';
+import { typeOf } from './actionTypes';
 import { answerOf } from './collection';
 import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
@@ -33,7 +34,7 @@ export const editReceipt = (tuitionId: string, settings: ReceiptValues): ServerA
 });
 
 export function tuitionInfoReducer(state = initialTuitionInfoState, action: UnknownAction): TuitionInfoState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'FETCH_ALL_FULFILLED':
       return answerOf<{ tuitionInfo?: TuitionInfo } | undefined>(action)?.tuitionInfo ?? {};
     case 'EDIT_TUITION_INFO_FULFILLED':

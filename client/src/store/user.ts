@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { User } from '@erp/model/records';
+import type { AxiosRequestConfig } from 'axios';
 import { settings } from '../app/settings';
 import { isPhone, plugins } from '../platform/platform';
+import { typeOf } from './actionTypes';
 import { answerOf } from './collection';
 import type { ServerAction } from './serverAction';
 import type { AppThunk, RootState } from './store';
@@ -38,15 +40,23 @@ function withPushToken(send: (token: string) => ServerAction): AppThunk {
   return (dispatch) => plugins().push.getToken((token) => dispatch(send(token)));
 }
 
+const loginRequest = (body: object, config?: AxiosRequestConfig): ServerAction => ({
+  type: 'USER_LOGIN',
+  payload: http.post('/auth/local/login', body, config),
+});
+
+const logoutRequest = (body: object, config?: AxiosRequestConfig): ServerAction => ({
+  type: 'USER_LOGOUT',
+  payload: http.post('/auth/local/logout', body, config),
+});
+
 export function logIn(values: LoginValues): AppThunk {
   if (isPhone()) {
-    return withPushToken((token) => ({
-      type: 'USER_LOGIN',
-      payload: http.post('/auth/local/login', { ...values, registrationDetails: registrationDetails(token) }),
-    }));
+    return withPushToken((token) =>
+      loginRequest({ ...values, registrationDetails: registrationDetails(token) }),
+    );
   }
-  return (dispatch) =>
-    dispatch({ type: 'USER_LOGIN', payload: http.post('/auth/local/login', values, { withCredentials: true }) });
+  return (dispatch) => dispatch(loginRequest(values, { withCredentials: true }));
 }
 
 export const signUp = (values: SignupValues): ServerAction => ({
@@ -56,13 +66,9 @@ export const signUp = (values: SignupValues): ServerAction => ({
 
 export function logOut(email: string): AppThunk {
   if (isPhone()) {
-    return withPushToken((token) => ({
-      type: 'USER_LOGOUT',
-      payload: http.post('/auth/local/logout', { email, registrationDetails: registrationDetails(token) }),
-    }));
+    return withPushToken((token) => logoutRequest({ email, registrationDetails: registrationDetails(token) }));
   }
-  return (dispatch) =>
-    dispatch({ type: 'USER_LOGOUT', payload: http.post('/auth/local/logout', {}, { withCredentials: true }) });
+  return (dispatch) => dispatch(logoutRequest({}, { withCredentials: true }));
 }
 
 /** The profile form's values after compactObject; primaryEmail is always among them. */
@@ -99,7 +105,7 @@ export function refreshPushToken(token: string): void {
 }
 
 export function userReducer(state = initialUserState, action: UnknownAction): UserState {
-  switch (action.type) {
+  switch (typeOf(action)) {
     case 'FETCH_ALL_FULFILLED':
       return { userInfo: answerOf<{ user?: UserInfo } | undefined>(action)?.user ?? {} };
     case 'USER_LOGIN_FULFILLED':

@@ -7,6 +7,7 @@ import { fakeTransport, settle } from '../testing/fakeTransport';
 import { renderApp } from '../testing/renderApp';
 import { emptyStateText } from '../ui/common/EmptyState';
 import StudentsScreen from './StudentsScreen';
+import { fulfilled } from '../store/actionTypes';
 
 globalThis.ResizeObserver ??= class {
   observe() {}
@@ -63,7 +64,7 @@ async function openRegister(activeCount: number, tab = 0) {
   await settle();
   /** The answer that follows a change: the dashboard with `activeCount` active students. */
   const answerWith = (count: number) =>
-    act(() => void view.store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: dashboard(count) } }));
+    act(() => void view.store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: dashboard(count) } }));
   return { sent, answerWith, user: userEvent.setup({ delay: null }) };
 }
 

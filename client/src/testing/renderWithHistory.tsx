@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'react-router';
 import type { Dashboard } from '@erp/model/records';
 import { createAppStore, type AppStore } from '../store/store';
+import { fulfilled } from '../store/actionTypes';
 
 function LocationProbe() {
   return <output data-testid="location">{useLocation().pathname}</output>;
@@ -12,7 +13,7 @@ function LocationProbe() {
 /** A store that has had the given dashboard answer. */
 export function storeWith(dashboard: Partial<Dashboard>): AppStore {
   const store = createAppStore();
-  store.dispatch({ type: 'FETCH_ALL_FULFILLED', payload: { data: dashboard } });
+  store.dispatch({ type: fulfilled('FETCH_ALL'), payload: { data: dashboard } });
   return store;
 }
 
