@@ -84,7 +84,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
         await sendVerification(app, user);
       } catch (error) {
         // Without its link the account could never be used, and its address would stay taken.
-        if (!existing) await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+        if (!existing) await q.deleteUser(app.db, user.id);
         throw error;
       }
       return reply.code(201).send({ primaryEmail: user.email });

@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
+import { pingDatabase } from '../db/connection';
 import { requireAccess } from '../http/access';
 
 export const healthTexts = { ok: 'ok', noDatabase: 'The database cannot be reached.' } as const;
@@ -9,7 +9,7 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/healthz', { preHandler: requireAccess('public') }, async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8');
     try {
-      await sql`select 1`.execute(app.db);
+      await pingDatabase(app.db);
       return reply.send(healthTexts.ok);
     } catch (error) {
       request.log.error({ err: error }, 'health check: database unreachable');
