@@ -2,8 +2,8 @@ import { LoginBody, LogoutBody, ProfileBody, RefreshTokenBody, SignupBody } from
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
-import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams } from '../http/params';
 import { countAttempt, refuseTooMany } from '../http/attemptCounts';
 import { instituteExists } from '../institutes/queries';
 import { deleteExpiredSessions } from '../http/sessionStore';
@@ -174,7 +174,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
   app.put(
     '/user/:userId',
     {
-      schema: { params: Type.Object({ userId: Type.String({ pattern: idPattern }) }), body: ProfileBody },
+      schema: { params: idParams('userId'), body: ProfileBody },
       preHandler: requireAccess('signedIn'),
     },
     async (request, reply) => {

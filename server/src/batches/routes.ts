@@ -1,4 +1,5 @@
-import { type Static, Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { BatchBody, BatchMembersBody, duplicateBatchText } from '@erp/model/bodies/batches';
 import { courseExists } from '../courses/queries';
@@ -7,13 +8,13 @@ import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
 
-const id = Type.String({ maxLength: 64 });
-const CourseParams = Type.Object({ tuitionId: id, courseId: id });
-const BatchParams = Type.Object({ tuitionId: id, courseId: id, batchId: id });
+const CourseParams = idParams('tuitionId', 'courseId');
+const BatchParams = idParams('tuitionId', 'courseId', 'batchId');
 type CourseParams = Static<typeof CourseParams>;
 type BatchParams = Static<typeof BatchParams>;
 
@@ -59,10 +60,11 @@ function changeMembers(
   });
 }
 
-export async function batchesRoutes(app: FastifyInstance): Promise<void> {
+export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: CourseParams; Body: BatchBody }>(
+  app.post(
     base,
     { ...configure, schema: { params: CourseParams, body: BatchBody } },
     async (request) => {
@@ -89,7 +91,7 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: BatchParams; Body: BatchBody }>(
+  app.put(
     `${base}/:batchId`,
     { ...configure, schema: { params: BatchParams, body: BatchBody } },
     async (request) => {
@@ -109,7 +111,7 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: BatchParams }>(
+  app.delete(
     `${base}/:batchId`,
     { ...configure, schema: { params: BatchParams } },
     async (request) => {
@@ -124,7 +126,7 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: BatchParams; Body: BatchMembersBody }>(
+  app.post(
     `${base}/:batchId/student`,
     { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
     async (request) => {
@@ -136,7 +138,7 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: BatchParams; Body: BatchMembersBody }>(
+  app.delete(
     `${base}/:batchId/student`,
     { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
     async (request) => {

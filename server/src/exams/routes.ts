@@ -1,4 +1,5 @@
-import { type Static, Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { AddTestBody, EditTestBody, invalidTestDateText } from '@erp/model/bodies/exams';
 import type { Test, TestReport } from '@erp/model/records';
@@ -7,12 +8,11 @@ import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const TestParams = Type.Object({ tuitionId: id, testId: id });
+const TestParams = idParams('tuitionId', 'testId');
 type TestParams = Static<typeof TestParams>;
 
 const access = { preHandler: requireAccess({ feature: 'test' }) };
@@ -64,10 +64,11 @@ async function stored(trx: Db, tuitionId: string, testId: string): Promise<Test>
   return test;
 }
 
-export async function examsRoutes(app: FastifyInstance): Promise<void> {
+export async function examsRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Static<typeof TuitionParams>; Body: AddTestBody }>(
+  app.post(
     base,
     { ...access, schema: { params: TuitionParams, body: AddTestBody } },
     async (request) => {
@@ -91,7 +92,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: TestParams; Body: EditTestBody }>(
+  app.put(
     `${base}/:testId`,
     { ...access, schema: { params: TestParams, body: EditTestBody } },
     async (request) => {
@@ -114,7 +115,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: TestParams }>(
+  app.delete(
     `${base}/:testId`,
     { ...access, schema: { params: TestParams } },
     async (request) => {
@@ -128,7 +129,7 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: TestParams }>(
+  app.delete(
     `${base}/:testId/marks`,
     { ...access, schema: { params: TestParams } },
     async (request) => {

@@ -13,6 +13,7 @@ import {
   type RemindersAnswer,
 } from '@erp/model/bodies/fees';
 import { requireAccess } from '../http/access';
+import { TuitionParams } from '../http/params';
 import { senderName } from '../receipts/receiptMail';
 import { writeAudit } from '../students/queries';
 import { csvFileName, csvText } from './csv';
@@ -24,7 +25,6 @@ import { reminderMail } from './reminderMail';
 // The owner's money view: who owes what, what came in, and reminders to those who are late.
 // Only callers who manage students see any amount.
 
-const TuitionParams = Type.Object({ tuitionId: Type.String({ maxLength: 64 }) });
 const access = { preHandler: requireAccess({ feature: 'students' }) };
 const maxRangeDays = 366;
 /** A screen shows the most overdue dues first; the CSV export holds every one. */

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { pingDatabase } from '../db/connection';
 import { requireAccess } from '../http/access';
@@ -5,7 +6,8 @@ import { requireAccess } from '../http/access';
 export const healthTexts = { ok: 'ok', noDatabase: 'The database cannot be reached.' } as const;
 
 /** GET /healthz for a proxy or an orchestrator: 200 while this process can reach its database. */
-export async function healthRoutes(app: FastifyInstance): Promise<void> {
+export async function healthRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/healthz', { preHandler: requireAccess('public') }, async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8');
     try {

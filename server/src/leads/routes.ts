@@ -1,17 +1,15 @@
 import { EditLeadBody, LeadCommentBody, MultipleLeadsBody, NewLeadBody } from '@erp/model/bodies/leads';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const LeadParams = Type.Object({ tuitionId: id, leadId: id });
+const LeadParams = idParams('tuitionId', 'leadId');
 
 const access = { preHandler: requireAccess({ feature: 'leads' }) };
 const base = '/tuition/:tuitionId/lead';

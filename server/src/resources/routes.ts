@@ -6,19 +6,18 @@ import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { markChanged } from '../db/changes';
-import { idPattern, newId } from '../db/ids';
+import { newId } from '../db/ids';
 import { isGranted, requireAccess, type Viewer } from '../http/access';
+import { idParams, RecordId, TuitionParams } from '../http/params';
 import { takesMultipart } from '../http/bodies';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 import { readUploadForm, type ReceivedFile, safeNamePattern } from './uploadForm';
 import { invalidRequestText } from '../http/errors';
 
-const id = Type.String({ pattern: idPattern });
-const TuitionParams = Type.Object({ tuitionId: id });
-const ResourceParams = Type.Object({ tuitionId: id, resourceId: id });
-const FileParams = Type.Object({ tuitionId: id, name: Type.String({ maxLength: 64 }) });
-const NamedFileParams = Type.Object({ tuitionId: id, resourceId: id, name: Type.String({ maxLength: 120 }) });
+const ResourceParams = idParams('tuitionId', 'resourceId');
+const FileParams = Type.Object({ tuitionId: RecordId, name: Type.String({ maxLength: 64 }) });
+const NamedFileParams = Type.Object({ tuitionId: RecordId, resourceId: RecordId, name: Type.String({ maxLength: 120 }) });
 
 const access = requireAccess({ feature: 'study material' });
 const bodyCheck = TypeCompiler.Compile(ResourceBody);

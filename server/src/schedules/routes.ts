@@ -1,4 +1,5 @@
-import { type Static, Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   AddSchedulesBody,
@@ -14,12 +15,11 @@ import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { isGranted, requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const ScheduleParams = Type.Object({ tuitionId: id, courseId: id, batchId: id, scheduleId: id });
+const ScheduleParams = idParams('tuitionId', 'courseId', 'batchId', 'scheduleId');
 type ScheduleParams = Static<typeof ScheduleParams>;
 
 const planning = { preHandler: requireAccess({ feature: 'schedules' }) };
@@ -85,10 +85,11 @@ async function checkStudents(trx: Db, tuitionId: string, ids: string[]): Promise
   if (ids.some((studentId) => !live.has(studentId))) throw notFoundRefusal('student');
 }
 
-export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
+export async function schedulesRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Static<typeof TuitionParams>; Body: AddSchedulesBody }>(
+  app.post(
     '/tuition/:tuitionId/schedule',
     { ...planning, schema: { params: TuitionParams, body: AddSchedulesBody } },
     async (request) => {
@@ -118,7 +119,7 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
 
   const schedulePath = '/tuition/:tuitionId/course/:courseId/batch/:batchId/schedule/:scheduleId';
 
-  app.put<{ Params: ScheduleParams; Body: EditScheduleBody }>(
+  app.put(
     schedulePath,
     { ...editing, schema: { params: ScheduleParams, body: EditScheduleBody } },
     async (request) => {
@@ -139,7 +140,7 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: ScheduleParams }>(
+  app.delete(
     schedulePath,
     { ...planning, schema: { params: ScheduleParams } },
     async (request) => {

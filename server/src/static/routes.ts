@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -9,7 +10,8 @@ import { templates, toCsv } from './templates';
 export const notBuilt = 'The app is not built yet: run npm run build.';
 
 /** The built app (every location under /app/ opens its start page) and the sample CSV files. */
-export async function staticRoutes(app: FastifyInstance): Promise<void> {
+export async function staticRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/excel-template/:name',
     {

@@ -1,5 +1,5 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   AddInstallmentBody,
@@ -11,19 +11,16 @@ import {
   NewStudentBody,
 } from '@erp/model/bodies/students';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { idempotentCreate } from '../http/idempotency';
 import * as writes from './writes';
 import { invalidRequestText } from '../http/errors';
 
 // Students, their enrolments (payments) and the amounts received (installments).
 
-const id = Type.String({ maxLength: 64 });
-const StudentParams = Type.Object({ tuitionId: id, studentId: id });
-const PaymentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id });
-const InstallmentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id, installmentId: id });
-const TuitionParams = Type.Object({ tuitionId: id });
-
-type Params<T extends TSchema> = Static<T>;
+const StudentParams = idParams('tuitionId', 'studentId');
+const PaymentParams = idParams('tuitionId', 'studentId', 'paymentId');
+const InstallmentParams = idParams('tuitionId', 'studentId', 'paymentId', 'installmentId');
 
 const base = '/tuition/:tuitionId/student';
 const access = { preHandler: requireAccess({ feature: 'students' }) };
@@ -51,10 +48,11 @@ async function send(reply: FastifyReply, answer: { statusCode: number; body: unk
   return reply.code(answer.statusCode).send(answer.body);
 }
 
-export async function studentsRoutes(app: FastifyInstance): Promise<void> {
+export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Params<typeof TuitionParams> }>(
+  app.post(
     base,
     { ...access, schema: { params: TuitionParams } },
     async (request, reply) => {
@@ -69,7 +67,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: Params<typeof StudentParams>; Body: EditStudentBody }>(
+  app.put(
     `${base}/:studentId`,
     { ...access, schema: { params: StudentParams, body: EditStudentBody } },
     async (request) => {
@@ -80,7 +78,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: Params<typeof StudentParams> }>(
+  app.delete(
     `${base}/:studentId`,
     { ...access, schema: { params: StudentParams } },
     async (request) => {
@@ -91,7 +89,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: Params<typeof StudentParams>; Body: AddPaymentBody }>(
+  app.post(
     `${base}/:studentId/payment`,
     { ...access, schema: { params: StudentParams, body: AddPaymentBody } },
     async (request, reply) => {
@@ -103,7 +101,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: Params<typeof PaymentParams>; Body: EditPaymentBody }>(
+  app.put(
     `${base}/:studentId/payment/:paymentId`,
     { ...access, schema: { params: PaymentParams, body: EditPaymentBody } },
     async (request) => {
@@ -116,7 +114,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: Params<typeof PaymentParams> }>(
+  app.delete(
     `${base}/:studentId/payment/:paymentId`,
     { ...access, schema: { params: PaymentParams } },
     async (request) => {
@@ -127,7 +125,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: Params<typeof PaymentParams>; Body: AddInstallmentBody }>(
+  app.post(
     `${base}/:studentId/payment/:paymentId/installment`,
     { ...access, schema: { params: PaymentParams, body: AddInstallmentBody } },
     async (request, reply) => {
@@ -139,7 +137,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: Params<typeof InstallmentParams>; Body: EditInstallmentBody }>(
+  app.put(
     `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
     { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody } },
     async (request) => {
@@ -150,7 +148,7 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: Params<typeof InstallmentParams> }>(
+  app.delete(
     `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
     { ...access, schema: { params: InstallmentParams } },
     async (request) => {
