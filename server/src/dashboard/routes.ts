@@ -23,6 +23,8 @@ export async function dashboardRoutes(base: FastifyInstance): Promise<void> {
   app.addHook('onClose', () => parts.runner.close());
 
   // Everyone gets an answer, scoped to what they may see; nobody signed in gets empty lists.
+  // The answer has the shape of DashboardRecord (the tests check it against that schema), but
+  // it goes out as the JSON text the database built, so the route declares no schema to send it by.
   app.get('/tuition/:tuitionId/dashboard', { schema: { params: TuitionParams }, preHandler: requireAccess('public') }, async (request, reply) => {
     // The app keeps the answer in its store: the browser stores nothing, and asks with the etag.
     reply.header('Cache-Control', 'no-store');

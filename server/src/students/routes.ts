@@ -1,4 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
@@ -10,6 +11,7 @@ import {
   EditStudentBody,
   NewStudentBody,
 } from '@erp/model/bodies/students';
+import { InstallmentRecord, PaymentRecord, StudentRecord } from '@erp/model/recordSchemas';
 import { requireAccess } from '../http/access';
 import { idParams, TuitionParams } from '../http/params';
 import { idempotentCreate } from '../http/idempotency';
@@ -54,7 +56,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     base,
-    { ...access, schema: { params: TuitionParams } },
+    { ...access, schema: { params: TuitionParams, response: { 200: Type.Union([StudentRecord, Type.Array(StudentRecord)]) } } },
     async (request, reply) => {
       const { tuitionId } = request.params;
       const isBulk = typeof request.body === 'object' && request.body !== null && 'students' in request.body;
@@ -69,7 +71,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:studentId`,
-    { ...access, schema: { params: StudentParams, body: EditStudentBody } },
+    { ...access, schema: { params: StudentParams, body: EditStudentBody, response: { 200: StudentRecord } } },
     async (request) => {
       const { tuitionId, studentId } = request.params;
       return db
@@ -80,7 +82,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:studentId`,
-    { ...access, schema: { params: StudentParams } },
+    { ...access, schema: { params: StudentParams, response: { 200: StudentRecord } } },
     async (request) => {
       const { tuitionId, studentId } = request.params;
       return db
@@ -91,7 +93,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     `${base}/:studentId/payment`,
-    { ...access, schema: { params: StudentParams, body: AddPaymentBody } },
+    { ...access, schema: { params: StudentParams, body: AddPaymentBody, response: { 200: PaymentRecord } } },
     async (request, reply) => {
       const { tuitionId, studentId } = request.params;
       const answer = await idempotentCreate(db, request, (trx) =>
@@ -103,7 +105,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:studentId/payment/:paymentId`,
-    { ...access, schema: { params: PaymentParams, body: EditPaymentBody } },
+    { ...access, schema: { params: PaymentParams, body: EditPaymentBody, response: { 200: PaymentRecord } } },
     async (request) => {
       const { tuitionId, studentId, paymentId } = request.params;
       return db
@@ -116,7 +118,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:studentId/payment/:paymentId`,
-    { ...access, schema: { params: PaymentParams } },
+    { ...access, schema: { params: PaymentParams, response: { 200: PaymentRecord } } },
     async (request) => {
       const { tuitionId, studentId, paymentId } = request.params;
       return db
@@ -127,7 +129,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     `${base}/:studentId/payment/:paymentId/installment`,
-    { ...access, schema: { params: PaymentParams, body: AddInstallmentBody } },
+    { ...access, schema: { params: PaymentParams, body: AddInstallmentBody, response: { 200: InstallmentRecord } } },
     async (request, reply) => {
       const { tuitionId, studentId, paymentId } = request.params;
       const answer = await idempotentCreate(db, request, (trx) =>
@@ -139,7 +141,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
-    { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody } },
+    { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody, response: { 200: InstallmentRecord } } },
     async (request) => {
       const { tuitionId, ...ids } = request.params;
       return db
@@ -150,7 +152,7 @@ export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
-    { ...access, schema: { params: InstallmentParams } },
+    { ...access, schema: { params: InstallmentParams, response: { 200: InstallmentRecord } } },
     async (request) => {
       const { tuitionId, ...ids } = request.params;
       return db
