@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { type Static } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { BatchBody, BatchMembersBody, duplicateBatchText } from '@erp/model/bodies/batches';
 import { courseExists } from '../courses/queries';
@@ -8,13 +8,16 @@ import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
-import { idParams } from '../http/params';
+import { idParams, RecordId } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
+import { BatchRecord } from '@erp/model/recordSchemas';
 
 const CourseParams = idParams('tuitionId', 'courseId');
 const BatchParams = idParams('tuitionId', 'courseId', 'batchId');
+/** The answer to a change of a batch's members: its members after the change. */
+const MembersAnswer = Type.Object({ batchId: RecordId, students: Type.Array(RecordId) });
 type CourseParams = Static<typeof CourseParams>;
 type BatchParams = Static<typeof BatchParams>;
 
@@ -66,7 +69,7 @@ export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     base,
-    { ...configure, schema: { params: CourseParams, body: BatchBody } },
+    { ...configure, schema: { params: CourseParams, body: BatchBody, response: { 200: BatchRecord } } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
       const { description, students } = request.body;
@@ -93,7 +96,7 @@ export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:batchId`,
-    { ...configure, schema: { params: BatchParams, body: BatchBody } },
+    { ...configure, schema: { params: BatchParams, body: BatchBody, response: { 200: BatchRecord } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       const { description, students } = request.body;
@@ -113,7 +116,7 @@ export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:batchId`,
-    { ...configure, schema: { params: BatchParams } },
+    { ...configure, schema: { params: BatchParams, response: { 200: BatchRecord } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       return db.transaction().execute(async (trx) => {
@@ -128,7 +131,7 @@ export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     `${base}/:batchId/student`,
-    { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
+    { ...membership, schema: { params: BatchParams, body: BatchMembersBody, response: { 200: MembersAnswer } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       return changeMembers(db, request.params, request.body, async (trx, students) => {
@@ -140,7 +143,7 @@ export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:batchId/student`,
-    { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
+    { ...membership, schema: { params: BatchParams, body: BatchMembersBody, response: { 200: MembersAnswer } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       return changeMembers(db, request.params, request.body, (trx, students) =>

@@ -11,6 +11,7 @@ import { idParams, TuitionParams } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
+import { CourseRecord } from '@erp/model/recordSchemas';
 
 const CourseParams = idParams('tuitionId', 'courseId');
 type CourseParams = Static<typeof CourseParams>;
@@ -45,7 +46,7 @@ export async function coursesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     base,
-    { ...access, schema: { params: TuitionParams, body: CourseBody } },
+    { ...access, schema: { params: TuitionParams, body: CourseBody, response: { 200: CourseRecord } } },
     async (request) => {
       const { tuitionId } = request.params;
       const fields = fieldsOf(request.body);
@@ -60,7 +61,7 @@ export async function coursesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:courseId`,
-    { ...access, schema: { params: CourseParams, body: CourseBody } },
+    { ...access, schema: { params: CourseParams, body: CourseBody, response: { 200: CourseRecord } } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
       const fields = fieldsOf(request.body);
@@ -75,7 +76,7 @@ export async function coursesRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:courseId`,
-    { ...access, schema: { params: CourseParams } },
+    { ...access, schema: { params: CourseParams, response: { 200: CourseRecord } } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
       return db.transaction().execute(async (trx) => {

@@ -11,6 +11,7 @@ import { idParams, TuitionParams } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { DiscountRecord } from '@erp/model/recordSchemas';
 
 const DiscountParams = idParams('tuitionId', 'discountId');
 type DiscountParams = Static<typeof DiscountParams>;
@@ -45,7 +46,7 @@ export async function discountsRoutes(instance: FastifyInstance): Promise<void> 
 
   app.post(
     base,
-    { ...access, schema: { params: TuitionParams, body: DiscountBody } },
+    { ...access, schema: { params: TuitionParams, body: DiscountBody, response: { 200: DiscountRecord } } },
     async (request) => {
       const { tuitionId } = request.params;
       const fields = fieldsOf(request.body);
@@ -60,7 +61,7 @@ export async function discountsRoutes(instance: FastifyInstance): Promise<void> 
 
   app.put(
     `${base}/:discountId`,
-    { ...access, schema: { params: DiscountParams, body: DiscountBody } },
+    { ...access, schema: { params: DiscountParams, body: DiscountBody, response: { 200: DiscountRecord } } },
     async (request) => {
       const { tuitionId, discountId } = request.params;
       const fields = fieldsOf(request.body);
@@ -75,7 +76,7 @@ export async function discountsRoutes(instance: FastifyInstance): Promise<void> 
 
   app.delete(
     `${base}/:discountId`,
-    { ...access, schema: { params: DiscountParams } },
+    { ...access, schema: { params: DiscountParams, response: { 200: DiscountRecord } } },
     async (request) => {
       const { tuitionId, discountId } = request.params;
       return db.transaction().execute(async (trx) => {

@@ -11,6 +11,7 @@ import { requireAccess } from '../http/access';
 import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { TestRecord } from '@erp/model/recordSchemas';
 
 const TestParams = idParams('tuitionId', 'testId');
 type TestParams = Static<typeof TestParams>;
@@ -70,7 +71,7 @@ export async function examsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     base,
-    { ...access, schema: { params: TuitionParams, body: AddTestBody } },
+    { ...access, schema: { params: TuitionParams, body: AddTestBody, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId } = request.params;
       const body = request.body;
@@ -94,7 +95,7 @@ export async function examsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:testId`,
-    { ...access, schema: { params: TestParams, body: EditTestBody } },
+    { ...access, schema: { params: TestParams, body: EditTestBody, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId, testId } = request.params;
       const body = request.body;
@@ -117,7 +118,7 @@ export async function examsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:testId`,
-    { ...access, schema: { params: TestParams } },
+    { ...access, schema: { params: TestParams, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId, testId } = request.params;
       return db.transaction().execute(async (trx) => {
@@ -131,7 +132,7 @@ export async function examsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.delete(
     `${base}/:testId/marks`,
-    { ...access, schema: { params: TestParams } },
+    { ...access, schema: { params: TestParams, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId, testId } = request.params;
       return db.transaction().execute(async (trx) => {

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { type Static } from '@sinclair/typebox';
+import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
   AddSchedulesBody,
@@ -18,6 +18,7 @@ import { isGranted, requireAccess } from '../http/access';
 import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { ScheduleRecord } from '@erp/model/recordSchemas';
 
 const ScheduleParams = idParams('tuitionId', 'courseId', 'batchId', 'scheduleId');
 type ScheduleParams = Static<typeof ScheduleParams>;
@@ -91,7 +92,7 @@ export async function schedulesRoutes(instance: FastifyInstance): Promise<void> 
 
   app.post(
     '/tuition/:tuitionId/schedule',
-    { ...planning, schema: { params: TuitionParams, body: AddSchedulesBody } },
+    { ...planning, schema: { params: TuitionParams, body: AddSchedulesBody, response: { 200: Type.Array(ScheduleRecord) } } },
     async (request) => {
       const { tuitionId } = request.params;
       const rows = request.body.schedules.map(fieldsOf);
@@ -121,7 +122,7 @@ export async function schedulesRoutes(instance: FastifyInstance): Promise<void> 
 
   app.put(
     schedulePath,
-    { ...editing, schema: { params: ScheduleParams, body: EditScheduleBody } },
+    { ...editing, schema: { params: ScheduleParams, body: EditScheduleBody, response: { 200: ScheduleRecord } } },
     async (request) => {
       const { tuitionId, scheduleId } = request.params;
       const changes = changesOf(request.body);
@@ -142,7 +143,7 @@ export async function schedulesRoutes(instance: FastifyInstance): Promise<void> 
 
   app.delete(
     schedulePath,
-    { ...planning, schema: { params: ScheduleParams } },
+    { ...planning, schema: { params: ScheduleParams, response: { 200: ScheduleRecord } } },
     async (request) => {
       const { tuitionId, scheduleId } = request.params;
       return db.transaction().execute(async (trx) => {
