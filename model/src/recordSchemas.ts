@@ -2,7 +2,9 @@ import { type TLiteral, type TProperties, type TSchema, type TUnion, Type } from
 import { instituteCategories, leadStatuses, leadStrengths, resourceTypes, roleTypes } from './records';
 
 // The records of records.ts as schemas, for the server's answers: a route that declares one
-// sends exactly these fields. Their types are checked against the record types in the tests.
+// sends exactly these fields, the required ones first, each group in the order written here
+// (the order the dashboard sends them in). Their types are checked against the record types
+// in the tests.
 
 const id = Type.String();
 const isoDate = Type.String();
@@ -155,9 +157,9 @@ export const ResourceRecord = record({
   type: oneOf(resourceTypes),
   title: optional(Type.String()),
   description: optional(Type.String()),
-  students: optional(Type.Array(Type.String())),
   path: optional(Type.String()),
   ytUrl: optional(Type.String()),
+  students: optional(Type.Array(Type.String())),
 });
 
 export const NotificationRecord = record({
@@ -171,16 +173,16 @@ export const NotificationRecord = record({
 export const LeadRecord = record({
   _id: id,
   name: Type.String(),
-  email: optional(Type.String()),
   phone: Type.Number(),
+  status: oneOf(leadStatuses),
+  comments: optional(Type.Array(record({ message: Type.String(), createdAt: isoDate }))),
+  email: optional(Type.String()),
   message: optional(Type.String()),
   courseId: optional(id),
   source: optional(Type.String()),
   leadStrength: optional(oneOf(leadStrengths)),
-  status: oneOf(leadStatuses),
   createdAt: optional(isoDate),
   nextFollowUp: optional(isoDate),
-  comments: optional(Type.Array(record({ message: Type.String(), createdAt: isoDate }))),
 });
 
 export const DashboardRecord = record({

@@ -15,6 +15,8 @@ import { notFound } from '../http/errors';
 import { FormRefusal, readFormFields, withNumbers } from './formFields';
 import { findTuitionInfo, type InstituteChanges, updateInstitute } from './profileQueries';
 import { invalidRequestText } from '../http/errors';
+import { TuitionInfoRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
 const owner = requireAccess('owner');
 const profileCheck = TypeCompiler.Compile(InstituteProfileBody);
@@ -44,7 +46,7 @@ export async function institutesRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/tuition/:tuitionId',
-    { config: takesMultipart, preHandler: owner, schema: { params: TuitionParams } },
+    { config: takesMultipart, preHandler: owner, schema: { params: TuitionParams, response: { 200: TuitionInfoRecord, 400: TextAnswer, 404: TextAnswer, 415: TextAnswer } } },
     async (request, reply) => {
       if (!request.isMultipart())
         return refuse(reply, 415, 'This kind of request body is not accepted here.');
@@ -64,7 +66,7 @@ export async function institutesRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/tuition/:tuitionId/receipt',
-    { preHandler: owner, schema: { params: TuitionParams, body: ReceiptSettingsBody } },
+    { preHandler: owner, schema: { params: TuitionParams, body: ReceiptSettingsBody, response: { 200: TuitionInfoRecord, 404: TextAnswer } } },
     async (request, reply) => save(app.db, reply, request.params.tuitionId, request.body),
   );
 }

@@ -14,6 +14,8 @@ import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 import { readUploadForm, type ReceivedFile, safeNamePattern } from './uploadForm';
 import { invalidRequestText } from '../http/errors';
+import { ResourceRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
 const ResourceParams = idParams('tuitionId', 'resourceId');
 const FileParams = Type.Object({ tuitionId: RecordId, name: Type.String({ maxLength: 64 }) });
@@ -64,7 +66,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/tuition/:tuitionId/resource',
-    { config: takesMultipart, preHandler: access, schema: { params: TuitionParams } },
+    { config: takesMultipart, preHandler: access, schema: { params: TuitionParams, response: { 200: ResourceRecord, 415: TextAnswer } } },
     async (request, reply) => {
       if (!request.isMultipart()) return reply.code(415).type('text/plain; charset=utf-8').send('Send the material as a multipart form.');
       const { tuitionId } = request.params;
@@ -99,7 +101,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
 
   app.delete(
     '/tuition/:tuitionId/resource/:resourceId',
-    { preHandler: access, schema: { params: ResourceParams } },
+    { preHandler: access, schema: { params: ResourceParams, response: { 200: ResourceRecord } } },
     async (request) => {
       const { tuitionId, resourceId } = request.params;
       const resource = await db.transaction().execute(async (trx) => {

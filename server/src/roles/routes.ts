@@ -6,6 +6,8 @@ import { requireAccess } from '../http/access';
 import { idParams, TuitionParams } from '../http/params';
 import { notFound } from '../http/errors';
 import * as q from './queries';
+import { RoleRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
 const owner = { preHandler: requireAccess('owner') };
 
@@ -15,7 +17,7 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/tuition/:tuitionId/role',
-    { ...owner, schema: { params: TuitionParams, body: NewRoleBody } },
+    { ...owner, schema: { params: TuitionParams, body: NewRoleBody, response: { 201: RoleRecord } } },
     async (request, reply) => {
       const { tuitionId } = request.params;
       const role = await app.db.transaction().execute(async (trx) => {
@@ -32,7 +34,7 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
 
   app.delete(
     '/tuition/:tuitionId/role/:roleId',
-    { ...owner, schema: { params: idParams('tuitionId', 'roleId') } },
+    { ...owner, schema: { params: idParams('tuitionId', 'roleId'), response: { 200: RoleRecord, 404: TextAnswer } } },
     async (request, reply) => {
       const { tuitionId, roleId } = request.params;
       const role = await app.db.transaction().execute(async (trx) => {

@@ -1,0 +1,4 @@
+import { Type } from '@sinclair/typebox';
+
+/** A refusal or a note in plain text, such as "This institute could not be found.". */
+export const TextAnswer = Type.String();
