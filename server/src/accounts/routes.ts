@@ -13,6 +13,8 @@ import { hashPassword, passwordProblem, passwordTexts, verifyNothing, verifyPass
 import * as q from './queries';
 import { userRecord } from './userRecord';
 import { sendVerification } from './verificationMail';
+import { UserRecord } from '@erp/model/recordSchemas';
+import { EmptyAnswer } from '../http/answers';
 
 export const texts = {
   wrongLogin: 'The e-mail address or the password is not correct.',
@@ -62,7 +64,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/local/signup',
-    { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit.check] },
+    { schema: { body: SignupBody, response: { 201: Type.Object({ primaryEmail: Type.String() }) } }, preHandler: [requireAccess('public'), signupLimit.check] },
     async (request, reply) => {
       const body = request.body;
       const problem = passwordProblem(body.password, body.confirm);
@@ -106,7 +108,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/local/login',
-    { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit.check] },
+    { schema: { body: LoginBody, response: { 200: UserRecord } }, preHandler: [requireAccess('public'), loginLimit.check] },
     async (request, reply) => {
       const { username, password, registrationDetails } = request.body;
       const user = await q.findUserByEmail(app.db, username);
@@ -141,7 +143,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
   app.post(
     '/auth/local/logout',
     {
-      schema: { body: LogoutBody },
+      schema: { body: LogoutBody, response: { 200: EmptyAnswer } },
       // The web build may send no body at all.
       preValidation: async (request) => {
         request.body ??= {};
@@ -162,7 +164,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/notification/refresh-registration-token',
-    { schema: { body: RefreshTokenBody }, preHandler: [requireAccess('public'), tokenLimit] },
+    { schema: { body: RefreshTokenBody, response: { 200: EmptyAnswer } }, preHandler: [requireAccess('public'), tokenLimit] },
     async (request, reply) => {
       const { registrationId, tuitionId } = request.body;
       if (!(await instituteExists(app.db, tuitionId))) return refuse(reply, 404, texts.noInstitute);
@@ -174,7 +176,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
   app.put(
     '/user/:userId',
     {
-      schema: { params: idParams('userId'), body: ProfileBody },
+      schema: { params: idParams('userId'), body: ProfileBody, response: { 200: UserRecord } },
       preHandler: requireAccess('signedIn'),
     },
     async (request, reply) => {
