@@ -7,6 +7,7 @@ import { hashPassword, passwordProblem } from './passwords';
 import * as q from './queries';
 import { errorLine, hidden, input, page, submit } from './resetPages';
 import { sendVerification } from './verificationMail';
+import { TextAnswer } from '../http/answers';
 
 // A forgotten password and a lost verification mail: small server pages with plain forms.
 // Their answers never tell whether an account exists; the mail goes out after the answer.
@@ -100,8 +101,10 @@ export async function passwordResetRoutes(base: FastifyInstance): Promise<void> 
     }).check;
   const signIn = `/app/${tuitionId}`;
   const publicPage = { preHandler: requireAccess('public') };
+  // Every answer here is a small HTML page.
+  const pages = { 200: TextAnswer, 400: TextAnswer };
 
-  app.get('/forgot-password', publicPage, async (_request, reply) =>
+  app.get('/forgot-password', { ...publicPage, schema: { response: pages } }, async (_request, reply) =>
     html(
       reply,
       200,
@@ -112,7 +115,7 @@ export async function passwordResetRoutes(base: FastifyInstance): Promise<void> 
   );
   app.post(
     '/forgot-password',
-    { schema: { body: EmailForm }, preHandler: [requireAccess('public'), limit('forgot-password', true)] },
+    { schema: { body: EmailForm, response: pages }, preHandler: [requireAccess('public'), limit('forgot-password', true)] },
     async (request, reply) => {
       const user = await q.findUserByEmail(app.db, request.body.email);
       if (user) afterAnswer(request, () => mailResetLink(app, user));
@@ -124,13 +127,13 @@ export async function passwordResetRoutes(base: FastifyInstance): Promise<void> 
     },
   );
 
-  app.get('/resend-verification', publicPage, async (_request, reply) =>
+  app.get('/resend-verification', { ...publicPage, schema: { response: pages } }, async (_request, reply) =>
     html(reply, 200, emailForm(resetTexts.resendTitle, resetTexts.resendIntro)),
   );
   app.post(
     '/resend-verification',
     {
-      schema: { body: EmailForm },
+      schema: { body: EmailForm, response: pages },
       preHandler: [requireAccess('public'), limit('resend-verification', true)],
     },
     async (request, reply) => {
@@ -155,7 +158,7 @@ export async function passwordResetRoutes(base: FastifyInstance): Promise<void> 
   app.get(
     '/reset-password',
     {
-      schema: { querystring: Type.Object({ token: Type.Optional(Type.String({ maxLength: 64 })) }) },
+      schema: { querystring: Type.Object({ token: Type.Optional(Type.String({ maxLength: 64 })) }), response: pages },
       ...publicPage,
     },
     async (request, reply) => {
@@ -166,7 +169,7 @@ export async function passwordResetRoutes(base: FastifyInstance): Promise<void> 
   );
   app.post(
     '/reset-password',
-    { schema: { body: ResetForm }, preHandler: [requireAccess('public'), limit('reset-password', false)] },
+    { schema: { body: ResetForm, response: pages }, preHandler: [requireAccess('public'), limit('reset-password', false)] },
     async (request, reply) => {
       const { token: given, password, confirm } = request.body;
       if (!isToken(given) || !(await q.passwordResetUser(app.db, given)))

@@ -157,3 +157,7 @@ export async function resetPassword(db: Db, token: string, passwordHash: string)
     return userId;
   });
 }
+
+export async function deleteUser(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('users').where('id', '=', userId).execute();
+}

@@ -2,8 +2,8 @@ import { LoginBody, LogoutBody, ProfileBody, RefreshTokenBody, SignupBody } from
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, preHandlerAsyncHookHandler } from 'fastify';
-import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams } from '../http/params';
 import { countAttempt, refuseTooMany } from '../http/attemptCounts';
 import { instituteExists } from '../institutes/queries';
 import { deleteExpiredSessions } from '../http/sessionStore';
@@ -13,6 +13,8 @@ import { hashPassword, passwordProblem, passwordTexts, verifyNothing, verifyPass
 import * as q from './queries';
 import { userRecord } from './userRecord';
 import { sendVerification } from './verificationMail';
+import { UserRecord } from '@erp/model/recordSchemas';
+import { EmptyAnswer } from '../http/answers';
 
 export const texts = {
   wrongLogin: 'The e-mail address or the password is not correct.',
@@ -62,7 +64,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/local/signup',
-    { schema: { body: SignupBody }, preHandler: [requireAccess('public'), signupLimit.check] },
+    { schema: { body: SignupBody, response: { 201: Type.Object({ primaryEmail: Type.String() }) } }, preHandler: [requireAccess('public'), signupLimit.check] },
     async (request, reply) => {
       const body = request.body;
       const problem = passwordProblem(body.password, body.confirm);
@@ -84,7 +86,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
         await sendVerification(app, user);
       } catch (error) {
         // Without its link the account could never be used, and its address would stay taken.
-        if (!existing) await app.db.deleteFrom('users').where('id', '=', user.id).execute();
+        if (!existing) await q.deleteUser(app.db, user.id);
         throw error;
       }
       return reply.code(201).send({ primaryEmail: user.email });
@@ -106,7 +108,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/auth/local/login',
-    { schema: { body: LoginBody }, preHandler: [requireAccess('public'), loginLimit.check] },
+    { schema: { body: LoginBody, response: { 200: UserRecord } }, preHandler: [requireAccess('public'), loginLimit.check] },
     async (request, reply) => {
       const { username, password, registrationDetails } = request.body;
       const user = await q.findUserByEmail(app.db, username);
@@ -141,7 +143,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
   app.post(
     '/auth/local/logout',
     {
-      schema: { body: LogoutBody },
+      schema: { body: LogoutBody, response: { 200: EmptyAnswer } },
       // The web build may send no body at all.
       preValidation: async (request) => {
         request.body ??= {};
@@ -162,7 +164,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/notification/refresh-registration-token',
-    { schema: { body: RefreshTokenBody }, preHandler: [requireAccess('public'), tokenLimit] },
+    { schema: { body: RefreshTokenBody, response: { 200: EmptyAnswer } }, preHandler: [requireAccess('public'), tokenLimit] },
     async (request, reply) => {
       const { registrationId, tuitionId } = request.body;
       if (!(await instituteExists(app.db, tuitionId))) return refuse(reply, 404, texts.noInstitute);
@@ -174,7 +176,7 @@ export async function accountsRoutes(base: FastifyInstance): Promise<void> {
   app.put(
     '/user/:userId',
     {
-      schema: { params: Type.Object({ userId: Type.String({ pattern: idPattern }) }), body: ProfileBody },
+      schema: { params: idParams('userId'), body: ProfileBody, response: { 200: UserRecord } },
       preHandler: requireAccess('signedIn'),
     },
     async (request, reply) => {

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { BatchBody, BatchMembersBody, duplicateBatchText } from '@erp/model/bodies/batches';
@@ -7,13 +8,16 @@ import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, RecordId } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
+import { BatchRecord } from '@erp/model/recordSchemas';
 
-const id = Type.String({ maxLength: 64 });
-const CourseParams = Type.Object({ tuitionId: id, courseId: id });
-const BatchParams = Type.Object({ tuitionId: id, courseId: id, batchId: id });
+const CourseParams = idParams('tuitionId', 'courseId');
+const BatchParams = idParams('tuitionId', 'courseId', 'batchId');
+/** The answer to a change of a batch's members: its members after the change. */
+const MembersAnswer = Type.Object({ batchId: RecordId, students: Type.Array(RecordId) });
 type CourseParams = Static<typeof CourseParams>;
 type BatchParams = Static<typeof BatchParams>;
 
@@ -59,12 +63,13 @@ function changeMembers(
   });
 }
 
-export async function batchesRoutes(app: FastifyInstance): Promise<void> {
+export async function batchesRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: CourseParams; Body: BatchBody }>(
+  app.post(
     base,
-    { ...configure, schema: { params: CourseParams, body: BatchBody } },
+    { ...configure, schema: { params: CourseParams, body: BatchBody, response: { 200: BatchRecord } } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
       const { description, students } = request.body;
@@ -89,9 +94,9 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: BatchParams; Body: BatchBody }>(
+  app.put(
     `${base}/:batchId`,
-    { ...configure, schema: { params: BatchParams, body: BatchBody } },
+    { ...configure, schema: { params: BatchParams, body: BatchBody, response: { 200: BatchRecord } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       const { description, students } = request.body;
@@ -109,9 +114,9 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: BatchParams }>(
+  app.delete(
     `${base}/:batchId`,
-    { ...configure, schema: { params: BatchParams } },
+    { ...configure, schema: { params: BatchParams, response: { 200: BatchRecord } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       return db.transaction().execute(async (trx) => {
@@ -124,9 +129,9 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: BatchParams; Body: BatchMembersBody }>(
+  app.post(
     `${base}/:batchId/student`,
-    { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
+    { ...membership, schema: { params: BatchParams, body: BatchMembersBody, response: { 200: MembersAnswer } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       return changeMembers(db, request.params, request.body, async (trx, students) => {
@@ -136,9 +141,9 @@ export async function batchesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: BatchParams; Body: BatchMembersBody }>(
+  app.delete(
     `${base}/:batchId/student`,
-    { ...membership, schema: { params: BatchParams, body: BatchMembersBody } },
+    { ...membership, schema: { params: BatchParams, body: BatchMembersBody, response: { 200: MembersAnswer } } },
     async (request) => {
       const { tuitionId, batchId } = request.params;
       return changeMembers(db, request.params, request.body, (trx, students) =>

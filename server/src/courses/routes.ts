@@ -1,4 +1,5 @@
-import { type Static, Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { CourseBody, duplicateCourseText } from '@erp/model/bodies/courses';
 import { batchKeys, markChanged } from '../db/changes';
@@ -6,13 +7,13 @@ import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal } from '../http/refusal';
 import * as q from './queries';
+import { CourseRecord } from '@erp/model/recordSchemas';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const CourseParams = Type.Object({ tuitionId: id, courseId: id });
+const CourseParams = idParams('tuitionId', 'courseId');
 type CourseParams = Static<typeof CourseParams>;
 
 const access = { preHandler: requireAccess({ feature: 'configure' }) };
@@ -39,12 +40,13 @@ async function stored(trx: Db, tuitionId: string, courseId: string) {
   return course;
 }
 
-export async function coursesRoutes(app: FastifyInstance): Promise<void> {
+export async function coursesRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Static<typeof TuitionParams>; Body: CourseBody }>(
+  app.post(
     base,
-    { ...access, schema: { params: TuitionParams, body: CourseBody } },
+    { ...access, schema: { params: TuitionParams, body: CourseBody, response: { 200: CourseRecord } } },
     async (request) => {
       const { tuitionId } = request.params;
       const fields = fieldsOf(request.body);
@@ -57,9 +59,9 @@ export async function coursesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: CourseParams; Body: CourseBody }>(
+  app.put(
     `${base}/:courseId`,
-    { ...access, schema: { params: CourseParams, body: CourseBody } },
+    { ...access, schema: { params: CourseParams, body: CourseBody, response: { 200: CourseRecord } } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
       const fields = fieldsOf(request.body);
@@ -72,9 +74,9 @@ export async function coursesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: CourseParams }>(
+  app.delete(
     `${base}/:courseId`,
-    { ...access, schema: { params: CourseParams } },
+    { ...access, schema: { params: CourseParams, response: { 200: CourseRecord } } },
     async (request) => {
       const { tuitionId, courseId } = request.params;
       return db.transaction().execute(async (trx) => {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { absentMarks, type Dashboard } from '@erp/model/records';
+import { DashboardRecord } from '@erp/model/recordSchemas';
 import { markChanged } from '../db/changes';
 import { insertRows } from '../demo/insertRows';
 import { createTestApp, type TestApp, testPassword } from '../testing/testApp';
@@ -170,6 +172,9 @@ const expected: Record<Kind, Seen[]> = {
   nobody: [E, E, E, E, E, E, E, E, E, E, E, E],
 };
 
+const dashboardRecord = TypeCompiler.Compile(DashboardRecord);
+const schemaErrors = (body: unknown) => [...dashboardRecord.Errors(body)].map((error) => `${error.path}: ${error.message}`);
+
 function seen(value: unknown, full: unknown): Seen {
   const empty = Array.isArray(value) ? value.length === 0 : Object.keys(value as object).length === 0;
   if (empty) return 'empty';
@@ -177,12 +182,13 @@ function seen(value: unknown, full: unknown): Seen {
 }
 
 describe('GET /tuition/:tuitionId/dashboard', () => {
-  it.each(Object.keys(expected) as Kind[])('scopes every key for the %s', async (kind) => {
+  it.each(Object.keys(expected) as Kind[])('scopes every key for the %s, in records of the shared shape', async (kind) => {
     const { body: full } = await dashboardOf('owner');
     const { response, body } = await dashboardOf(kind);
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-store');
     expect(Object.keys(body).sort()).toEqual([...keys, 'user'].sort());
+    expect(schemaErrors(body)).toEqual([]);
     const actual = keys.map((key) => seen(body[key], full[key]));
     expect(Object.fromEntries(keys.map((k, i) => [k, actual[i]]))).toEqual(Object.fromEntries(keys.map((k, i) => [k, expected[kind][i]])));
   });

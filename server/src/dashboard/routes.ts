@@ -1,14 +1,13 @@
 import { Readable } from 'node:stream';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { requireAccess } from '../http/access';
+import { TuitionParams } from '../http/params';
 import { dashboardAnswer, type DashboardParts } from './answer';
 import { queryRunnerFor } from './builder';
 import { DashboardCache } from './cache';
 import { chooseEncoding, compress, compressFromBytes } from './compression';
 
-const Params = Type.Object({ tuitionId: Type.String({ maxLength: 64 }) });
 
 /** Whether an If-None-Match header names this (weak) entity tag. */
 function matches(ifNoneMatch: string | undefined, etag: string): boolean {
@@ -24,7 +23,9 @@ export async function dashboardRoutes(base: FastifyInstance): Promise<void> {
   app.addHook('onClose', () => parts.runner.close());
 
   // Everyone gets an answer, scoped to what they may see; nobody signed in gets empty lists.
-  app.get('/tuition/:tuitionId/dashboard', { schema: { params: Params }, preHandler: requireAccess('public') }, async (request, reply) => {
+  // The answer has the shape of DashboardRecord (the tests check it against that schema), but
+  // it goes out as the JSON text the database built, so the route declares no schema to send it by.
+  app.get('/tuition/:tuitionId/dashboard', { schema: { params: TuitionParams }, preHandler: requireAccess('public') }, async (request, reply) => {
     // The app keeps the answer in its store: the browser stores nothing, and asks with the etag.
     reply.header('Cache-Control', 'no-store');
     const answer = await dashboardAnswer(parts, request.viewer, request.params.tuitionId);

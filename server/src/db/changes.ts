@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { DashboardKey } from '../dashboard/scope';
+import { setChangedAt, stampRows, writeStamps } from './changeQueries';
 import type { Database } from './schema';
 
 /** The dashboard keys that institute data feeds; `user` belongs to the viewer and is never cached. */
@@ -30,20 +31,14 @@ export async function markChanged(
 ): Promise<void> {
   const stamp = newStamp();
   const changedAt = `${new Date().toISOString()}:${process.hrtime.bigint()}`;
-  const updated = await db.updateTable('institutes').set({ changedAt }).where('id', '=', tuitionId).executeTakeFirst();
-  if (!Number(updated.numUpdatedRows)) return;
-  await db
-    .insertInto('dashboardStamps')
-    .values([...new Set(keys)].map((key) => ({ tuitionId, key, stamp })))
-    .onConflict((oc) => oc.columns(['tuitionId', 'key']).doUpdateSet({ stamp }))
-    .execute();
+  if (!(await setChangedAt(db, tuitionId, changedAt))) return;
+  await writeStamps(db, tuitionId, [...new Set(keys)], stamp);
 }
 
 /** The institute's stamp of each key ('0' for a key never changed), or null when there is no such institute. */
 export async function readStamps(db: Kysely<Database>, tuitionId: string): Promise<Record<InstituteKey, string> | null> {
-  const institute = await db.selectFrom('institutes').select('id').where('id', '=', tuitionId).executeTakeFirst();
-  if (!institute) return null;
-  const rows = await db.selectFrom('dashboardStamps').select(['key', 'stamp']).where('tuitionId', '=', tuitionId).execute();
+  const rows = await stampRows(db, tuitionId);
+  if (!rows) return null;
   const stamps = Object.fromEntries(instituteKeys.map((key) => [key, '0'])) as Record<InstituteKey, string>;
   for (const row of rows) if (row.key in stamps) stamps[row.key as InstituteKey] = row.stamp;
   return stamps;

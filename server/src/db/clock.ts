@@ -1,5 +1,5 @@
-// Creation times order the records of a list, so two records made in the same millisecond
-// must still get distinct, increasing times.
+// Creation times order the records of a list (payments and installments too), so two records
+// made in the same millisecond must still get distinct, increasing times.
 
 let last = 0;
 

@@ -1,5 +1,3 @@
-import type { Db } from './connection';
-
 /**
  * The comparison key of a code: codes are unique per institute regardless of spaces around and case.
  * New codes are stored trimmed; older ones stored with spaces still compare by this key.
@@ -17,21 +15,4 @@ export function isCodeClash(error: unknown, table: CodedTable, indexName: string
   const message = String((error as Error | undefined)?.message ?? '');
   const constraint = String((error as { constraint?: string } | undefined)?.constraint ?? '');
   return constraint === indexName || message.includes(`${table}.codeKey`) || message.includes(indexName);
-}
-
-/** Whether another record of the institute (not `exceptId`) has this code key. */
-export async function codeTaken(
-  db: Db,
-  table: CodedTable,
-  tuitionId: string,
-  codeKey: string,
-  exceptId?: string,
-): Promise<boolean> {
-  let query = db
-    .selectFrom(table)
-    .select('id')
-    .where('tuitionId', '=', tuitionId)
-    .where('codeKey', '=', codeKey);
-  if (exceptId) query = query.where('id', '!=', exceptId);
-  return (await query.executeTakeFirst()) !== undefined;
 }

@@ -45,3 +45,10 @@ export async function insertRows(trx: Kysely<Database>, rows: Partial<DemoRows>)
     }
   }
 }
+
+/** Which of `emails` already have an account. */
+export async function takenEmails(db: Kysely<Database>, emails: string[]): Promise<string[]> {
+  if (emails.length === 0) return [];
+  const rows = await db.selectFrom('users').select('email').where('email', 'in', emails).execute();
+  return rows.map((row) => row.email);
+}

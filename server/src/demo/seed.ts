@@ -4,11 +4,12 @@ import { hashPassword } from '../accounts/passwords';
 import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
+import { instituteExists } from '../institutes/queries';
 import type { UsersTable } from '../db/schema';
 import type { Settings } from '../settings';
 import { demoAccounts } from './catalogue';
 import { storeDemoFiles } from './demoFiles';
-import { insertRows } from './insertRows';
+import { insertRows, takenEmails } from './insertRows';
 import { storedDemoPassword } from './password';
 import { demoRows } from './rows';
 
@@ -45,15 +46,9 @@ export async function seedDemoIfEmpty(db: Db, settings: DemoSettings): Promise<D
   return { seeded: true, password, passwordFile: stored?.file || undefined };
 }
 
-async function instituteExists(db: Db, tuitionId: string): Promise<boolean> {
-  return (await db.selectFrom('institutes').select('id').where('id', '=', tuitionId).executeTakeFirst()) !== undefined;
-}
-
 async function insertDemo(db: Db, settings: DemoSettings, rows: ReturnType<typeof demoRows>, users: DemoUser[]): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const taken = new Set(
-      (await trx.selectFrom('users').select('email').where('email', 'in', users.map((u) => u.email)).execute()).map((u) => u.email),
-    );
+    const taken = new Set(await takenEmails(trx, users.map((u) => u.email)));
     const fresh = users.filter((u) => !taken.has(u.email));
     const owner = fresh.find((u) => u.email === demoAccounts.owner.email);
     await insertRows(trx, {

@@ -1,4 +1,5 @@
-import { type Static, Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { DiscountBody, duplicateDiscountText } from '@erp/model/bodies/discounts';
 import { markChanged } from '../db/changes';
@@ -6,13 +7,13 @@ import { codeKeyOf } from '../db/codeKey';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { codedWrite, type CodedRecords, refuseTakenCode } from '../http/codedWrite';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { DiscountRecord } from '@erp/model/recordSchemas';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const DiscountParams = Type.Object({ tuitionId: id, discountId: id });
+const DiscountParams = idParams('tuitionId', 'discountId');
 type DiscountParams = Static<typeof DiscountParams>;
 
 const access = { preHandler: requireAccess({ feature: 'configure' }) };
@@ -39,12 +40,13 @@ async function stored(trx: Db, tuitionId: string, discountId: string) {
   return discount;
 }
 
-export async function discountsRoutes(app: FastifyInstance): Promise<void> {
+export async function discountsRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Static<typeof TuitionParams>; Body: DiscountBody }>(
+  app.post(
     base,
-    { ...access, schema: { params: TuitionParams, body: DiscountBody } },
+    { ...access, schema: { params: TuitionParams, body: DiscountBody, response: { 200: DiscountRecord } } },
     async (request) => {
       const { tuitionId } = request.params;
       const fields = fieldsOf(request.body);
@@ -57,9 +59,9 @@ export async function discountsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: DiscountParams; Body: DiscountBody }>(
+  app.put(
     `${base}/:discountId`,
-    { ...access, schema: { params: DiscountParams, body: DiscountBody } },
+    { ...access, schema: { params: DiscountParams, body: DiscountBody, response: { 200: DiscountRecord } } },
     async (request) => {
       const { tuitionId, discountId } = request.params;
       const fields = fieldsOf(request.body);
@@ -72,9 +74,9 @@ export async function discountsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: DiscountParams }>(
+  app.delete(
     `${base}/:discountId`,
-    { ...access, schema: { params: DiscountParams } },
+    { ...access, schema: { params: DiscountParams, response: { 200: DiscountRecord } } },
     async (request) => {
       const { tuitionId, discountId } = request.params;
       return db.transaction().execute(async (trx) => {

@@ -1,4 +1,5 @@
-import { type Static, Type } from '@sinclair/typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { AddTestBody, EditTestBody, invalidTestDateText } from '@erp/model/bodies/exams';
 import type { Test, TestReport } from '@erp/model/records';
@@ -7,12 +8,12 @@ import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { TestRecord } from '@erp/model/recordSchemas';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const TestParams = Type.Object({ tuitionId: id, testId: id });
+const TestParams = idParams('tuitionId', 'testId');
 type TestParams = Static<typeof TestParams>;
 
 const access = { preHandler: requireAccess({ feature: 'test' }) };
@@ -64,12 +65,13 @@ async function stored(trx: Db, tuitionId: string, testId: string): Promise<Test>
   return test;
 }
 
-export async function examsRoutes(app: FastifyInstance): Promise<void> {
+export async function examsRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Static<typeof TuitionParams>; Body: AddTestBody }>(
+  app.post(
     base,
-    { ...access, schema: { params: TuitionParams, body: AddTestBody } },
+    { ...access, schema: { params: TuitionParams, body: AddTestBody, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId } = request.params;
       const body = request.body;
@@ -91,9 +93,9 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: TestParams; Body: EditTestBody }>(
+  app.put(
     `${base}/:testId`,
-    { ...access, schema: { params: TestParams, body: EditTestBody } },
+    { ...access, schema: { params: TestParams, body: EditTestBody, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId, testId } = request.params;
       const body = request.body;
@@ -114,9 +116,9 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: TestParams }>(
+  app.delete(
     `${base}/:testId`,
-    { ...access, schema: { params: TestParams } },
+    { ...access, schema: { params: TestParams, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId, testId } = request.params;
       return db.transaction().execute(async (trx) => {
@@ -128,9 +130,9 @@ export async function examsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: TestParams }>(
+  app.delete(
     `${base}/:testId/marks`,
-    { ...access, schema: { params: TestParams } },
+    { ...access, schema: { params: TestParams, response: { 200: TestRecord } } },
     async (request) => {
       const { tuitionId, testId } = request.params;
       return db.transaction().execute(async (trx) => {

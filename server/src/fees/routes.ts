@@ -12,7 +12,16 @@ import {
   type ReminderPreview,
   type RemindersAnswer,
 } from '@erp/model/bodies/fees';
+import {
+  CollectionsAnswerSchema,
+  DuesAnswerSchema,
+  FeeSummarySchema,
+  ReminderPreviewSchema,
+  RemindersAnswerSchema,
+} from '@erp/model/feeAnswerSchemas';
 import { requireAccess } from '../http/access';
+import { TextAnswer } from '../http/answers';
+import { TuitionParams } from '../http/params';
 import { senderName } from '../receipts/receiptMail';
 import { writeAudit } from '../students/queries';
 import { csvFileName, csvText } from './csv';
@@ -24,7 +33,6 @@ import { reminderMail } from './reminderMail';
 // The owner's money view: who owes what, what came in, and reminders to those who are late.
 // Only callers who manage students see any amount.
 
-const TuitionParams = Type.Object({ tuitionId: Type.String({ maxLength: 64 }) });
 const access = { preHandler: requireAccess({ feature: 'students' }) };
 const maxRangeDays = 366;
 /** A screen shows the most overdue dues first; the CSV export holds every one. */
@@ -178,11 +186,11 @@ export async function feesRoutes(base: FastifyInstance): Promise<void> {
   const app = base.withTypeProvider<TypeBoxTypeProvider>();
   const path = '/tuition/:tuitionId/fees';
 
-  app.get(`${path}/dues`, { ...access, schema: { params: TuitionParams, querystring: DuesQuery } }, (request) =>
+  app.get(`${path}/dues`, { ...access, schema: { params: TuitionParams, querystring: DuesQuery, response: { 200: DuesAnswerSchema } } }, (request) =>
     duesAnswer(request, request.params.tuitionId, request.query),
   );
 
-  app.get(`${path}/dues.csv`, { ...access, schema: { params: TuitionParams, querystring: DuesQuery } }, async (request, reply) => {
+  app.get(`${path}/dues.csv`, { ...access, schema: { params: TuitionParams, querystring: DuesQuery, response: { 200: TextAnswer } } }, async (request, reply) => {
     const { tuitionId } = request.params;
     const answer = await duesAnswer(request, tuitionId, request.query, exportLimit);
     const rows = answer.dues.map((due) => [
@@ -200,13 +208,13 @@ export async function feesRoutes(base: FastifyInstance): Promise<void> {
     return sendCsv(reply, name, csvText([header, ...rows]));
   });
 
-  app.get(`${path}/collections`, { ...access, schema: { params: TuitionParams, querystring: CollectionsQuery } }, (request) =>
+  app.get(`${path}/collections`, { ...access, schema: { params: TuitionParams, querystring: CollectionsQuery, response: { 200: CollectionsAnswerSchema } } }, (request) =>
     collectionsAnswer(request, request.params.tuitionId, request.query),
   );
 
   app.get(
     `${path}/collections.csv`,
-    { ...access, schema: { params: TuitionParams, querystring: CollectionsQuery } },
+    { ...access, schema: { params: TuitionParams, querystring: CollectionsQuery, response: { 200: TextAnswer } } },
     async (request, reply) => {
       const { tuitionId } = request.params;
       const answer = await collectionsAnswer(request, tuitionId, request.query);
@@ -228,7 +236,7 @@ export async function feesRoutes(base: FastifyInstance): Promise<void> {
 
   app.get(
     `${path}/summary`,
-    { ...access, schema: { params: TuitionParams, querystring: Type.Object({ offset: DuesQuery.properties.offset }) } },
+    { ...access, schema: { params: TuitionParams, querystring: Type.Object({ offset: DuesQuery.properties.offset }), response: { 200: FeeSummarySchema } } },
     async (request): Promise<FeeSummary> => {
       const { tuitionId } = request.params;
       const { offset } = request.query;
@@ -252,11 +260,11 @@ export async function feesRoutes(base: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(`${path}/reminders/preview`, { ...access, schema: { params: TuitionParams, body: ReminderBody } }, (request) =>
+  app.post(`${path}/reminders/preview`, { ...access, schema: { params: TuitionParams, body: ReminderBody, response: { 200: Type.Array(ReminderPreviewSchema) } } }, (request) =>
     previews(request, request.params.tuitionId, request.body),
   );
 
-  app.post(`${path}/reminders`, { ...access, schema: { params: TuitionParams, body: ReminderBody } }, (request) =>
+  app.post(`${path}/reminders`, { ...access, schema: { params: TuitionParams, body: ReminderBody, response: { 200: RemindersAnswerSchema } } }, (request) =>
     sendReminders(request, request.params.tuitionId, request.body),
   );
 }

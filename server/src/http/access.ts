@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import { type Feature, roleGrants, superAdmin } from '@erp/model/roles';
 import type { Db } from '../db/connection';
+import { firstRoleType, isOwner, liveStudentId } from './viewerQueries';
 
 /** The signed-in user of a request, as the session plugin finds it. */
 export interface SessionUser {
@@ -29,30 +30,11 @@ declare module 'fastify' {
 /** Owner (a claim), else staff (first role with the e-mail), else student, else outsider. */
 export async function findViewer(db: Db, user: SessionUser | null, tuitionId: string): Promise<Viewer> {
   if (!user) return { kind: 'nobody' };
-  const owner = await db
-    .selectFrom('owners')
-    .select('userId')
-    .where('tuitionId', '=', tuitionId)
-    .where('userId', '=', user.id)
-    .executeTakeFirst();
-  if (owner) return { kind: 'owner', user };
-  const role = await db
-    .selectFrom('roles')
-    .select('type')
-    .where('tuitionId', '=', tuitionId)
-    .where('email', '=', user.email)
-    .orderBy('createdAt')
-    .orderBy('id')
-    .executeTakeFirst();
-  if (role) return { kind: 'staff', user, roleType: role.type };
-  const student = await db
-    .selectFrom('students')
-    .select('id')
-    .where('tuitionId', '=', tuitionId)
-    .where('email', '=', user.email)
-    .where('deletedAt', 'is', null)
-    .executeTakeFirst();
-  if (student) return { kind: 'student', user, studentId: student.id };
+  if (await isOwner(db, tuitionId, user.id)) return { kind: 'owner', user };
+  const roleType = await firstRoleType(db, tuitionId, user.email);
+  if (roleType !== undefined) return { kind: 'staff', user, roleType };
+  const studentId = await liveStudentId(db, tuitionId, user.email);
+  if (studentId !== undefined) return { kind: 'student', user, studentId };
   return { kind: 'outsider', user };
 }
 

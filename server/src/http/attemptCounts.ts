@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db/connection';
+import { addAttempt, deleteCountersEndedBy, takeBackAttempt } from './attemptQueries';
 
 // Counters of the attempt limits, kept in the database so that every server process on it
 // counts the same attempts. A counter lives for one fixed window: the first attempt after its
@@ -23,39 +24,20 @@ export async function countAttempt(db: Db, key: string, windowSeconds: number, n
   await sweepEnded(db, now);
   const nowIso = new Date(now).toISOString();
   const endsAt = new Date(now + windowSeconds * 1000).toISOString();
-  const row = await db
-    .insertInto('attemptCounts')
-    .values({ key, attempts: 1, endsAt })
-    .onConflict((oc) =>
-      oc.column('key').doUpdateSet((eb) => {
-        const ended = eb('attemptCounts.endsAt', '<=', nowIso);
-        return {
-          attempts: eb.case().when(ended).then(1).else(eb('attemptCounts.attempts', '+', 1)).end(),
-          endsAt: eb.case().when(ended).then(endsAt).else(eb.ref('attemptCounts.endsAt')).end(),
-        };
-      }),
-    )
-    .returning(['attempts', 'endsAt'])
-    .executeTakeFirstOrThrow();
+  const row = await addAttempt(db, key, nowIso, endsAt);
   return { attempts: Number(row.attempts), secondsLeft: secondsUntil(row.endsAt, now) };
 }
 
 /** Takes one attempt back off `key` in its current window. */
 export async function uncountAttempt(db: Db, key: string, now = Date.now()): Promise<void> {
-  await db
-    .updateTable('attemptCounts')
-    .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
-    .where('key', '=', key)
-    .where('attempts', '>', 0)
-    .where('endsAt', '>', new Date(now).toISOString())
-    .execute();
+  await takeBackAttempt(db, key, new Date(now).toISOString());
 }
 
 /** Removes counters whose window ended, at most once a minute in each process. */
 async function sweepEnded(db: Db, now: number): Promise<void> {
   if (now - lastSweep < sweepEveryMs) return;
   lastSweep = now;
-  await db.deleteFrom('attemptCounts').where('endsAt', '<=', new Date(now).toISOString()).execute();
+  await deleteCountersEndedBy(db, new Date(now).toISOString());
 }
 
 /** The answer to an attempt past its limit: 429, when to try again, and why. */

@@ -1,5 +1,6 @@
 import { type InstituteKey, markChanged } from '../db/changes';
-import { type CodedTable, codeTaken, isCodeClash } from '../db/codeKey';
+import { type CodedTable, isCodeClash } from '../db/codeKey';
+import { codeTaken } from '../db/codeQueries';
 import type { Db } from '../db/connection';
 import { Refusal, refusingClash } from './refusal';
 

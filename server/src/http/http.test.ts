@@ -207,6 +207,12 @@ describe('error answers', () => {
       400,
       'The request is not valid: a field Unexpected property.',
     ],
+    [
+      'a record id that is not 24 hexadecimal digits',
+      (tuitionId) => ({ method: 'DELETE', url: `/tuition/${tuitionId}/course/${'A'.repeat(24)}` }),
+      400,
+      'The request is not valid: courseId must match pattern "^[0-9a-f]{24}$".',
+    ],
   ])('answers %s with a short text that echoes nothing', async (_name, request, status, text) => {
     await appWithTestRoutes();
     const tuitionId = await t.createInstitute();

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection';
+import { findKeyClaim, insertKeyClaim, storeKeyAnswer } from './idempotencyQueries';
 
 // Creates may carry an Idempotency-Key header. The key is claimed inside the create's own
 // transaction, before anything else is written: a second request with the same key waits for
@@ -41,25 +42,8 @@ function fingerprint(request: FastifyRequest): string {
 }
 
 async function claim(trx: Db, userId: string, key: string, requestHash: string): Promise<Answer | null> {
-  const inserted = await trx
-    .insertInto('idempotencyKeys')
-    .values({
-      userId,
-      key,
-      requestHash,
-      statusCode: null,
-      response: null,
-      createdAt: new Date().toISOString(),
-    })
-    .onConflict((oc) => oc.columns(['userId', 'key']).doNothing())
-    .executeTakeFirst();
-  if (Number(inserted.numInsertedOrUpdatedRows ?? 0) > 0) return null;
-  const row = await trx
-    .selectFrom('idempotencyKeys')
-    .selectAll()
-    .where('userId', '=', userId)
-    .where('key', '=', key)
-    .executeTakeFirstOrThrow();
+  if (await insertKeyClaim(trx, userId, key, requestHash)) return null;
+  const row = await findKeyClaim(trx, userId, key);
   if (row.requestHash !== requestHash) throw new KeyFailure(422, keyReused);
   return { statusCode: row.statusCode ?? 200, body: row.response === null ? null : JSON.parse(row.response) };
 }
@@ -81,14 +65,7 @@ export async function idempotentCreate(
       if (earlier) return earlier;
     }
     const body = await create(trx);
-    if (key && userId) {
-      await trx
-        .updateTable('idempotencyKeys')
-        .set({ statusCode: 200, response: JSON.stringify(body) })
-        .where('userId', '=', userId)
-        .where('key', '=', key)
-        .execute();
-    }
+    if (key && userId) await storeKeyAnswer(trx, userId, key, 200, JSON.stringify(body));
     return { statusCode: 200, body };
   });
 }

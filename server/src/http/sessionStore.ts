@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/connection';
 import type { SessionUser } from './access';
+import { deleteSessionRow, deleteSessionsBefore, findSessionRow, insertSession, setLastSeen } from './sessionQueries';
 
 // The cookie carries a random token; the table keeps only its SHA-256, so a copy of the
 // database gives no usable session.
@@ -17,10 +18,7 @@ export function hashToken(token: string): string {
 export async function createSession(db: Db, userId: string, now = new Date()): Promise<string> {
   const token = randomBytes(32).toString('base64url');
   const at = now.toISOString();
-  await db
-    .insertInto('sessions')
-    .values({ idHash: hashToken(token), userId, createdAt: at, lastSeenAt: at })
-    .execute();
+  await insertSession(db, hashToken(token), userId, at);
   return token;
 }
 
@@ -38,39 +36,27 @@ export async function findSession(
   now = new Date(),
 ): Promise<FoundSession | null> {
   const idHash = hashToken(token);
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.userId')
-    .select(['sessions.idHash', 'sessions.createdAt', 'sessions.lastSeenAt', 'users.id', 'users.email'])
-    .where('sessions.idHash', '=', idHash)
-    .executeTakeFirst();
+  const row = await findSessionRow(db, idHash);
   if (!row) return null;
   const idleSince = now.getTime() - Date.parse(row.lastSeenAt);
   const age = now.getTime() - Date.parse(row.createdAt);
   if (idleSince > limits.idleSeconds * 1000 || age > limits.absoluteSeconds * 1000) {
-    await db.deleteFrom('sessions').where('idHash', '=', idHash).execute();
+    await deleteSessionRow(db, idHash);
     return null;
   }
   return { idHash, user: { id: row.id, email: row.email }, lastSeenAt: row.lastSeenAt };
 }
 
 export async function touchSession(db: Db, idHash: string, now = new Date()): Promise<void> {
-  await db
-    .updateTable('sessions')
-    .set({ lastSeenAt: now.toISOString() })
-    .where('idHash', '=', idHash)
-    .execute();
+  await setLastSeen(db, idHash, now.toISOString());
 }
 
 export async function deleteSession(db: Db, token: string): Promise<void> {
-  await db.deleteFrom('sessions').where('idHash', '=', hashToken(token)).execute();
+  await deleteSessionRow(db, hashToken(token));
 }
 
 export async function deleteExpiredSessions(db: Db, limits: SessionLimits, now = new Date()): Promise<void> {
   const idleBefore = new Date(now.getTime() - limits.idleSeconds * 1000).toISOString();
   const createdBefore = new Date(now.getTime() - limits.absoluteSeconds * 1000).toISOString();
-  await db
-    .deleteFrom('sessions')
-    .where((eb) => eb.or([eb('lastSeenAt', '<', idleBefore), eb('createdAt', '<', createdBefore)]))
-    .execute();
+  await deleteSessionsBefore(db, idleBefore, createdBefore);
 }

@@ -4,20 +4,20 @@ import {
   ReceiptSettingsBody,
 } from '@erp/model/bodies/institutes';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
-import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { TuitionParams } from '../http/params';
 import { takesMultipart } from '../http/bodies';
 import { notFound } from '../http/errors';
 import { FormRefusal, readFormFields, withNumbers } from './formFields';
 import { findTuitionInfo, type InstituteChanges, updateInstitute } from './profileQueries';
 import { invalidRequestText } from '../http/errors';
+import { TuitionInfoRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
-const params = Type.Object({ tuitionId: Type.String({ pattern: idPattern }) });
 const owner = requireAccess('owner');
 const profileCheck = TypeCompiler.Compile(InstituteProfileBody);
 
@@ -46,7 +46,7 @@ export async function institutesRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/tuition/:tuitionId',
-    { config: takesMultipart, preHandler: owner, schema: { params } },
+    { config: takesMultipart, preHandler: owner, schema: { params: TuitionParams, response: { 200: TuitionInfoRecord, 400: TextAnswer, 404: TextAnswer, 415: TextAnswer } } },
     async (request, reply) => {
       if (!request.isMultipart())
         return refuse(reply, 415, 'This kind of request body is not accepted here.');
@@ -66,7 +66,7 @@ export async function institutesRoutes(base: FastifyInstance): Promise<void> {
 
   app.put(
     '/tuition/:tuitionId/receipt',
-    { preHandler: owner, schema: { params, body: ReceiptSettingsBody } },
+    { preHandler: owner, schema: { params: TuitionParams, body: ReceiptSettingsBody, response: { 200: TuitionInfoRecord, 404: TextAnswer } } },
     async (request, reply) => save(app.db, reply, request.params.tuitionId, request.body),
   );
 }

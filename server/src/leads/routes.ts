@@ -6,12 +6,12 @@ import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { LeadRecord } from '@erp/model/recordSchemas';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const LeadParams = Type.Object({ tuitionId: id, leadId: id });
+const LeadParams = idParams('tuitionId', 'leadId');
 
 const access = { preHandler: requireAccess({ feature: 'leads' }) };
 const base = '/tuition/:tuitionId/lead';
@@ -103,7 +103,7 @@ export async function leadsRoutes(instance: FastifyInstance): Promise<void> {
   const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post(base, { ...access, schema: { params: TuitionParams, body: NewLeadBody } }, async (request) => {
+  app.post(base, { ...access, schema: { params: TuitionParams, body: NewLeadBody, response: { 200: LeadRecord } } }, async (request) => {
     const { tuitionId } = request.params;
     const body = request.body;
     return db.transaction().execute(async (trx) => {
@@ -119,7 +119,7 @@ export async function leadsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     `${base}/multiple`,
-    { ...access, schema: { params: TuitionParams, body: MultipleLeadsBody } },
+    { ...access, schema: { params: TuitionParams, body: MultipleLeadsBody, response: { 200: Type.Array(LeadRecord) } } },
     async (request) => {
       const { tuitionId } = request.params;
       const leads = request.body.leads.map(newLead);
@@ -138,7 +138,7 @@ export async function leadsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.put(
     `${base}/:leadId`,
-    { ...access, schema: { params: LeadParams, body: EditLeadBody } },
+    { ...access, schema: { params: LeadParams, body: EditLeadBody, response: { 200: LeadRecord } } },
     async (request) => {
       const { tuitionId, leadId } = request.params;
       return editLead(db, tuitionId, leadId, request.body);
@@ -147,7 +147,7 @@ export async function leadsRoutes(instance: FastifyInstance): Promise<void> {
 
   app.post(
     `${base}/:leadId/comment`,
-    { ...access, schema: { params: LeadParams, body: LeadCommentBody } },
+    { ...access, schema: { params: LeadParams, body: LeadCommentBody, response: { 200: LeadRecord } } },
     async (request) => {
       const { tuitionId, leadId } = request.params;
       const { comment, ...fields } = request.body;

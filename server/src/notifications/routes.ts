@@ -1,6 +1,7 @@
 import { AddNotificationBody, ReadNotificationBody } from '@erp/model/bodies/notifications';
 import type { Notification } from '@erp/model/records';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { markChanged } from '../db/changes';
 import { increasingNowIso } from '../db/clock';
@@ -8,6 +9,8 @@ import { newId } from '../db/ids';
 import { findViewer, isGranted, requireAccess } from '../http/access';
 import { notFound } from '../http/errors';
 import * as q from './queries';
+import { NotificationRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
 const textType = 'text/plain; charset=utf-8';
 
@@ -34,7 +37,7 @@ export async function notificationsRoutes(base: FastifyInstance): Promise<void> 
   // A new announcement goes only to students of the sending institute, each address once.
   app.post(
     '/notification',
-    { preHandler: [requireAccess('signedIn'), senderGuard], schema: { body: AddNotificationBody } },
+    { preHandler: [requireAccess('signedIn'), senderGuard], schema: { body: AddNotificationBody, response: { 201: NotificationRecord, 400: TextAnswer } } },
     async (request, reply) => {
       const { message, senderId: tuitionId } = request.body;
       const receivers = distinct(request.body.receivers);
@@ -62,7 +65,7 @@ export async function notificationsRoutes(base: FastifyInstance): Promise<void> 
   // One id answers the one updated record, several ids the list of those addressed to the caller.
   app.put(
     '/notification/user-read',
-    { preHandler: requireAccess('signedIn'), schema: { body: ReadNotificationBody } },
+    { preHandler: requireAccess('signedIn'), schema: { body: ReadNotificationBody, response: { 200: Type.Union([NotificationRecord, Type.Array(NotificationRecord)]), 404: TextAnswer } } },
     async (request, reply) => {
       const { ids } = request.body;
       const email = request.sessionUser!.email;

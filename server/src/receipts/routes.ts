@@ -1,4 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { EmailReceiptBody } from '@erp/model/bodies/receipts';
 import { findViewer, isGranted, requireAccess, type SessionUser } from '../http/access';
@@ -68,7 +69,7 @@ export async function receiptsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/tuition/email-receipt',
-    { bodyLimit, schema: { body: EmailReceiptBody }, preHandler: [requireAccess('signedIn'), limit] },
+    { bodyLimit, schema: { body: EmailReceiptBody, response: { 200: Type.Object({ sent: Type.Boolean() }) } }, preHandler: [requireAccess('signedIn'), limit] },
     async (request, reply) => {
       const { docDef, email } = request.body;
       if (!oneAddress.test(email)) return refuse(reply, 400, receiptTexts.notOneAddress);

@@ -1,14 +1,14 @@
 import { NewRequestBody } from '@erp/model/bodies/requests';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { markChanged } from '../db/changes';
-import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFound } from '../http/errors';
 import * as q from './queries';
+import { JoinRequestRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
-const id = Type.String({ pattern: idPattern });
 const textType = 'text/plain; charset=utf-8';
 
 export const alreadyMember = 'You already belong to this institute.';
@@ -32,7 +32,7 @@ export async function requestsRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/tuition/:tuitionId/request',
-    { preHandler: requireAccess('signedIn'), schema: { params: Type.Object({ tuitionId: id }), body: NewRequestBody } },
+    { preHandler: requireAccess('signedIn'), schema: { params: TuitionParams, body: NewRequestBody, response: { 200: JoinRequestRecord, 201: JoinRequestRecord, 404: TextAnswer, 409: TextAnswer } } },
     async (request, reply) => {
       const { tuitionId } = request.params;
       if (request.viewer.kind !== 'outsider') return refuse(reply, 409, alreadyMember);
@@ -52,7 +52,7 @@ export async function requestsRoutes(base: FastifyInstance): Promise<void> {
     '/tuition/:tuitionId/request/:requestId',
     {
       preHandler: requireAccess({ feature: 'requests' }),
-      schema: { params: Type.Object({ tuitionId: id, requestId: Type.String({ maxLength: 64 }) }) },
+      schema: { params: idParams('tuitionId', 'requestId'), response: { 200: JoinRequestRecord, 404: TextAnswer } },
     },
     async (request, reply) => {
       const { tuitionId, requestId } = request.params;

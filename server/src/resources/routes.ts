@@ -6,19 +6,20 @@ import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { markChanged } from '../db/changes';
-import { idPattern, newId } from '../db/ids';
+import { newId } from '../db/ids';
 import { isGranted, requireAccess, type Viewer } from '../http/access';
+import { idParams, RecordId, TuitionParams } from '../http/params';
 import { takesMultipart } from '../http/bodies';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
 import { readUploadForm, type ReceivedFile, safeNamePattern } from './uploadForm';
 import { invalidRequestText } from '../http/errors';
+import { ResourceRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
-const id = Type.String({ pattern: idPattern });
-const TuitionParams = Type.Object({ tuitionId: id });
-const ResourceParams = Type.Object({ tuitionId: id, resourceId: id });
-const FileParams = Type.Object({ tuitionId: id, name: Type.String({ maxLength: 64 }) });
-const NamedFileParams = Type.Object({ tuitionId: id, resourceId: id, name: Type.String({ maxLength: 120 }) });
+const ResourceParams = idParams('tuitionId', 'resourceId');
+const FileParams = Type.Object({ tuitionId: RecordId, name: Type.String({ maxLength: 64 }) });
+const NamedFileParams = Type.Object({ tuitionId: RecordId, resourceId: RecordId, name: Type.String({ maxLength: 120 }) });
 
 const access = requireAccess({ feature: 'study material' });
 const bodyCheck = TypeCompiler.Compile(ResourceBody);
@@ -65,7 +66,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/tuition/:tuitionId/resource',
-    { config: takesMultipart, preHandler: access, schema: { params: TuitionParams } },
+    { config: takesMultipart, preHandler: access, schema: { params: TuitionParams, response: { 200: ResourceRecord, 415: TextAnswer } } },
     async (request, reply) => {
       if (!request.isMultipart()) return reply.code(415).type('text/plain; charset=utf-8').send('Send the material as a multipart form.');
       const { tuitionId } = request.params;
@@ -100,7 +101,7 @@ export async function resourcesRoutes(base: FastifyInstance): Promise<void> {
 
   app.delete(
     '/tuition/:tuitionId/resource/:resourceId',
-    { preHandler: access, schema: { params: ResourceParams } },
+    { preHandler: access, schema: { params: ResourceParams, response: { 200: ResourceRecord } } },
     async (request) => {
       const { tuitionId, resourceId } = request.params;
       const resource = await db.transaction().execute(async (trx) => {

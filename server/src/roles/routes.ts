@@ -1,14 +1,14 @@
 import { NewRoleBody } from '@erp/model/bodies/roles';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 import { markChanged } from '../db/changes';
-import { idPattern } from '../db/ids';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFound } from '../http/errors';
 import * as q from './queries';
+import { RoleRecord } from '@erp/model/recordSchemas';
+import { TextAnswer } from '../http/answers';
 
-const id = Type.String({ pattern: idPattern });
 const owner = { preHandler: requireAccess('owner') };
 
 /** Roles tie an e-mail address to a staff role type; only the owner grants or removes them. */
@@ -17,7 +17,7 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
 
   app.post(
     '/tuition/:tuitionId/role',
-    { ...owner, schema: { params: Type.Object({ tuitionId: id }), body: NewRoleBody } },
+    { ...owner, schema: { params: TuitionParams, body: NewRoleBody, response: { 201: RoleRecord } } },
     async (request, reply) => {
       const { tuitionId } = request.params;
       const role = await app.db.transaction().execute(async (trx) => {
@@ -34,7 +34,7 @@ export async function rolesRoutes(base: FastifyInstance): Promise<void> {
 
   app.delete(
     '/tuition/:tuitionId/role/:roleId',
-    { ...owner, schema: { params: Type.Object({ tuitionId: id, roleId: Type.String({ maxLength: 64 }) }) } },
+    { ...owner, schema: { params: idParams('tuitionId', 'roleId'), response: { 200: RoleRecord, 404: TextAnswer } } },
     async (request, reply) => {
       const { tuitionId, roleId } = request.params;
       const role = await app.db.transaction().execute(async (trx) => {

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { type Static, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import {
@@ -14,12 +15,12 @@ import { markChanged } from '../db/changes';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { isGranted, requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { notFoundRefusal, Refusal } from '../http/refusal';
 import * as q from './queries';
+import { ScheduleRecord } from '@erp/model/recordSchemas';
 
-const id = Type.String({ maxLength: 64 });
-const TuitionParams = Type.Object({ tuitionId: id });
-const ScheduleParams = Type.Object({ tuitionId: id, courseId: id, batchId: id, scheduleId: id });
+const ScheduleParams = idParams('tuitionId', 'courseId', 'batchId', 'scheduleId');
 type ScheduleParams = Static<typeof ScheduleParams>;
 
 const planning = { preHandler: requireAccess({ feature: 'schedules' }) };
@@ -85,12 +86,13 @@ async function checkStudents(trx: Db, tuitionId: string, ids: string[]): Promise
   if (ids.some((studentId) => !live.has(studentId))) throw notFoundRefusal('student');
 }
 
-export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
+export async function schedulesRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Static<typeof TuitionParams>; Body: AddSchedulesBody }>(
+  app.post(
     '/tuition/:tuitionId/schedule',
-    { ...planning, schema: { params: TuitionParams, body: AddSchedulesBody } },
+    { ...planning, schema: { params: TuitionParams, body: AddSchedulesBody, response: { 200: Type.Array(ScheduleRecord) } } },
     async (request) => {
       const { tuitionId } = request.params;
       const rows = request.body.schedules.map(fieldsOf);
@@ -118,9 +120,9 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
 
   const schedulePath = '/tuition/:tuitionId/course/:courseId/batch/:batchId/schedule/:scheduleId';
 
-  app.put<{ Params: ScheduleParams; Body: EditScheduleBody }>(
+  app.put(
     schedulePath,
-    { ...editing, schema: { params: ScheduleParams, body: EditScheduleBody } },
+    { ...editing, schema: { params: ScheduleParams, body: EditScheduleBody, response: { 200: ScheduleRecord } } },
     async (request) => {
       const { tuitionId, scheduleId } = request.params;
       const changes = changesOf(request.body);
@@ -139,9 +141,9 @@ export async function schedulesRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: ScheduleParams }>(
+  app.delete(
     schedulePath,
-    { ...planning, schema: { params: ScheduleParams } },
+    { ...planning, schema: { params: ScheduleParams, response: { 200: ScheduleRecord } } },
     async (request) => {
       const { tuitionId, scheduleId } = request.params;
       return db.transaction().execute(async (trx) => {

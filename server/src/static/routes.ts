@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -5,19 +6,21 @@ import { Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccess } from '../http/access';
 import { templates, toCsv } from './templates';
+import { TextAnswer } from '../http/answers';
 
 export const notBuilt = 'The app is not built yet: run npm run build.';
 
 /** The built app (every location under /app/ opens its start page) and the sample CSV files. */
-export async function staticRoutes(app: FastifyInstance): Promise<void> {
+export async function staticRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   app.get(
     '/excel-template/:name',
     {
-      schema: { params: Type.Object({ name: Type.String({ maxLength: 40 }) }) },
+      schema: { params: Type.Object({ name: Type.String({ maxLength: 40 }) }), response: { 200: TextAnswer } },
       preHandler: requireAccess('public'),
     },
     async (request, reply) => {
-      const name = (request.params as { name: string }).name.replace(/\.csv$/, '');
+      const name = request.params.name.replace(/\.csv$/, '');
       if (!Object.hasOwn(templates, name)) return reply.callNotFound();
       return reply
         .type('text/csv; charset=utf-8')
@@ -30,8 +33,9 @@ export async function staticRoutes(app: FastifyInstance): Promise<void> {
   if (!existsSync(join(root, 'index.html'))) {
     const answer = async (_request: unknown, reply: FastifyReply) =>
       reply.code(503).type('text/plain; charset=utf-8').send(notBuilt);
-    app.get('/', { preHandler: requireAccess('public') }, answer);
-    app.get('/app/*', { preHandler: requireAccess('public') }, answer);
+    const notBuiltRoute = { schema: { response: { 503: TextAnswer } }, preHandler: requireAccess('public') };
+    app.get('/', notBuiltRoute, answer);
+    app.get('/app/*', notBuiltRoute, answer);
     return;
   }
   await app.register(fastifyStatic, {
@@ -51,6 +55,8 @@ export async function staticRoutes(app: FastifyInstance): Promise<void> {
   });
   const startPage = async (_request: unknown, reply: FastifyReply) =>
     reply.header('cache-control', 'no-cache').sendFile('index.html');
-  app.get('/app', { preHandler: requireAccess('public') }, startPage);
-  app.get('/app/*', { preHandler: requireAccess('public') }, startPage);
+  // The start page is the built index.html file.
+  const startRoute = { schema: { response: { 200: TextAnswer } }, preHandler: requireAccess('public') };
+  app.get('/app', startRoute, startPage);
+  app.get('/app/*', startRoute, startPage);
 }

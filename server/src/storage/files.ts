@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 import { PostgresAdapter } from 'kysely';
 import type { Db } from '../db/connection';
+import { deleteFile, filePart, filePathsUnder, fileSize, insertFile, insertFilePart, setFileSize } from './fileQueries';
 
 // Uploaded files, under paths such as uploads/<tuitionId>/<name>. A single server keeps them in
 // its data folder; on PostgreSQL they are kept in the database, so that every server process
@@ -68,43 +69,36 @@ export function databaseStore(dataDir: string): FileStore {
     incomingFolder: (folder) => join(dataDir === ':memory:' ? join(tmpdir(), 'erp-incoming') : dataDir, folder),
     async save(db, path, receivedFile) {
       let size = 0;
-      await db.insertInto('storedFiles').values({ path, size: 0, createdAt: new Date().toISOString() }).execute();
+      await insertFile(db, path);
       let part = 0;
       for await (const bytes of createReadStream(receivedFile, { highWaterMark: partBytes })) {
-        await db.insertInto('storedFileParts').values({ path, part, bytes: bytes as Buffer }).execute();
+        await insertFilePart(db, path, part, bytes as Buffer);
         size += (bytes as Buffer).length;
         part += 1;
       }
-      await db.updateTable('storedFiles').set({ size }).where('path', '=', path).execute();
+      await setFileSize(db, path, size);
       await rm(receivedFile, { force: true });
     },
     async open(db, path) {
-      const file = await db.selectFrom('storedFiles').select('size').where('path', '=', path).executeTakeFirst();
-      if (!file) return null;
-      return { size: Number(file.size), content: Readable.from(parts(db, path)) };
+      const size = await fileSize(db, path);
+      if (size === null) return null;
+      return { size, content: Readable.from(parts(db, path)) };
     },
     async remove(db, path) {
-      await db.deleteFrom('storedFileParts').where('path', '=', path).execute();
-      await db.deleteFrom('storedFiles').where('path', '=', path).execute();
+      await deleteFile(db, path);
     },
     async list(db, folder) {
       const prefix = `${folder.replace(/\/+$/, '')}/`;
-      const rows = await db.selectFrom('storedFiles').select('path').where('path', 'like', `${prefix}%`).execute();
-      return rows.map((row) => row.path.slice(prefix.length));
+      return (await filePathsUnder(db, prefix)).map((path) => path.slice(prefix.length));
     },
   };
 }
 
 async function* parts(db: Db, path: string): AsyncGenerator<Buffer> {
   for (let part = 0; ; part += 1) {
-    const row = await db
-      .selectFrom('storedFileParts')
-      .select('bytes')
-      .where('path', '=', path)
-      .where('part', '=', part)
-      .executeTakeFirst();
-    if (!row) return;
-    yield Buffer.from(row.bytes);
+    const bytes = await filePart(db, path, part);
+    if (!bytes) return;
+    yield bytes;
   }
 }
 

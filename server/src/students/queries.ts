@@ -4,7 +4,7 @@ import { chunksOf } from '../db/chunks';
 import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import type { InstallmentsTable, PaymentsTable, StudentsTable } from '../db/schema';
-import { nowIso } from './clock';
+import { increasingNowIso } from '../db/clock';
 import { installmentRecord, paymentRecord, studentRecord } from './records';
 
 // Every query of students, payments and installments. Deleted rows (deletedAt set) are kept
@@ -216,7 +216,7 @@ const tables = { student: 'students', payment: 'payments', installment: 'install
 export async function markDeleted(db: Db, tuitionId: string, entity: Entity, id: string): Promise<void> {
   await db
     .updateTable(tables[entity])
-    .set({ deletedAt: nowIso() })
+    .set({ deletedAt: increasingNowIso() })
     .where('tuitionId', '=', tuitionId)
     .where('id', '=', id)
     .execute();
@@ -250,7 +250,7 @@ export async function addMembership(
 ): Promise<void> {
   await db
     .insertInto('batchStudents')
-    .values({ tuitionId, batchId, studentId, addedAt: nowIso() })
+    .values({ tuitionId, batchId, studentId, addedAt: increasingNowIso() })
     .onConflict((oc) => oc.columns(['batchId', 'studentId']).doNothing())
     .execute();
 }
@@ -293,7 +293,7 @@ export async function writeAudit(db: Db, entry: AuditEntry): Promise<void> {
       id: newId(),
       tuitionId: entry.tuitionId,
       userId: entry.userId,
-      at: nowIso(),
+      at: increasingNowIso(),
       entity: entry.entity,
       entityId: entry.entityId,
       action: entry.action,

@@ -1,5 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
-import { type Static, type TSchema, Type } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
   AddInstallmentBody,
@@ -10,20 +11,18 @@ import {
   EditStudentBody,
   NewStudentBody,
 } from '@erp/model/bodies/students';
+import { InstallmentRecord, PaymentRecord, StudentRecord } from '@erp/model/recordSchemas';
 import { requireAccess } from '../http/access';
+import { idParams, TuitionParams } from '../http/params';
 import { idempotentCreate } from '../http/idempotency';
 import * as writes from './writes';
 import { invalidRequestText } from '../http/errors';
 
 // Students, their enrolments (payments) and the amounts received (installments).
 
-const id = Type.String({ maxLength: 64 });
-const StudentParams = Type.Object({ tuitionId: id, studentId: id });
-const PaymentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id });
-const InstallmentParams = Type.Object({ tuitionId: id, studentId: id, paymentId: id, installmentId: id });
-const TuitionParams = Type.Object({ tuitionId: id });
-
-type Params<T extends TSchema> = Static<T>;
+const StudentParams = idParams('tuitionId', 'studentId');
+const PaymentParams = idParams('tuitionId', 'studentId', 'paymentId');
+const InstallmentParams = idParams('tuitionId', 'studentId', 'paymentId', 'installmentId');
 
 const base = '/tuition/:tuitionId/student';
 const access = { preHandler: requireAccess({ feature: 'students' }) };
@@ -51,12 +50,13 @@ async function send(reply: FastifyReply, answer: { statusCode: number; body: unk
   return reply.code(answer.statusCode).send(answer.body);
 }
 
-export async function studentsRoutes(app: FastifyInstance): Promise<void> {
+export async function studentsRoutes(instance: FastifyInstance): Promise<void> {
+  const app = instance.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
 
-  app.post<{ Params: Params<typeof TuitionParams> }>(
+  app.post(
     base,
-    { ...access, schema: { params: TuitionParams } },
+    { ...access, schema: { params: TuitionParams, response: { 200: Type.Union([StudentRecord, Type.Array(StudentRecord)]) } } },
     async (request, reply) => {
       const { tuitionId } = request.params;
       const isBulk = typeof request.body === 'object' && request.body !== null && 'students' in request.body;
@@ -69,9 +69,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: Params<typeof StudentParams>; Body: EditStudentBody }>(
+  app.put(
     `${base}/:studentId`,
-    { ...access, schema: { params: StudentParams, body: EditStudentBody } },
+    { ...access, schema: { params: StudentParams, body: EditStudentBody, response: { 200: StudentRecord } } },
     async (request) => {
       const { tuitionId, studentId } = request.params;
       return db
@@ -80,9 +80,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: Params<typeof StudentParams> }>(
+  app.delete(
     `${base}/:studentId`,
-    { ...access, schema: { params: StudentParams } },
+    { ...access, schema: { params: StudentParams, response: { 200: StudentRecord } } },
     async (request) => {
       const { tuitionId, studentId } = request.params;
       return db
@@ -91,9 +91,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: Params<typeof StudentParams>; Body: AddPaymentBody }>(
+  app.post(
     `${base}/:studentId/payment`,
-    { ...access, schema: { params: StudentParams, body: AddPaymentBody } },
+    { ...access, schema: { params: StudentParams, body: AddPaymentBody, response: { 200: PaymentRecord } } },
     async (request, reply) => {
       const { tuitionId, studentId } = request.params;
       const answer = await idempotentCreate(db, request, (trx) =>
@@ -103,9 +103,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: Params<typeof PaymentParams>; Body: EditPaymentBody }>(
+  app.put(
     `${base}/:studentId/payment/:paymentId`,
-    { ...access, schema: { params: PaymentParams, body: EditPaymentBody } },
+    { ...access, schema: { params: PaymentParams, body: EditPaymentBody, response: { 200: PaymentRecord } } },
     async (request) => {
       const { tuitionId, studentId, paymentId } = request.params;
       return db
@@ -116,9 +116,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: Params<typeof PaymentParams> }>(
+  app.delete(
     `${base}/:studentId/payment/:paymentId`,
-    { ...access, schema: { params: PaymentParams } },
+    { ...access, schema: { params: PaymentParams, response: { 200: PaymentRecord } } },
     async (request) => {
       const { tuitionId, studentId, paymentId } = request.params;
       return db
@@ -127,9 +127,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Params: Params<typeof PaymentParams>; Body: AddInstallmentBody }>(
+  app.post(
     `${base}/:studentId/payment/:paymentId/installment`,
-    { ...access, schema: { params: PaymentParams, body: AddInstallmentBody } },
+    { ...access, schema: { params: PaymentParams, body: AddInstallmentBody, response: { 200: InstallmentRecord } } },
     async (request, reply) => {
       const { tuitionId, studentId, paymentId } = request.params;
       const answer = await idempotentCreate(db, request, (trx) =>
@@ -139,9 +139,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.put<{ Params: Params<typeof InstallmentParams>; Body: EditInstallmentBody }>(
+  app.put(
     `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
-    { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody } },
+    { ...access, schema: { params: InstallmentParams, body: EditInstallmentBody, response: { 200: InstallmentRecord } } },
     async (request) => {
       const { tuitionId, ...ids } = request.params;
       return db
@@ -150,9 +150,9 @@ export async function studentsRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.delete<{ Params: Params<typeof InstallmentParams> }>(
+  app.delete(
     `${base}/:studentId/payment/:paymentId/installment/:installmentId`,
-    { ...access, schema: { params: InstallmentParams } },
+    { ...access, schema: { params: InstallmentParams, response: { 200: InstallmentRecord } } },
     async (request) => {
       const { tuitionId, ...ids } = request.params;
       return db

@@ -13,7 +13,7 @@ import type { Db } from '../db/connection';
 import { newId } from '../db/ids';
 import { financialYear, indiaOffsetMinutes, localDay, receiptNumber } from '../fees/feeDates';
 import { nextReceiptSerial } from '../fees/queries';
-import { nowIso } from './clock';
+import { increasingNowIso } from '../db/clock';
 import * as q from './queries';
 import { installmentRecord, studentRecord } from './records';
 
@@ -117,7 +117,7 @@ async function insertInstallment(
     chequeNumber: body.chequeNumber ?? null,
     transactionId: body.transactionId ?? null,
     receiptNumber: '',
-    createdAt: nowIso(),
+    createdAt: increasingNowIso(),
     deletedAt: null,
   };
   row.receiptNumber = await newReceiptNumber(trx, actor.tuitionId, row.createdAt);
@@ -151,7 +151,7 @@ async function insertPayment(
     discountReason: body.discountReason ?? null,
     taxAmount: body.taxAmount ?? null,
     nextInstallmentDate: isoOrNull(body.nextInstallmentDate),
-    createdAt: nowIso(),
+    createdAt: increasingNowIso(),
     deletedAt: null,
   };
   await q.insertPayment(trx, row);
@@ -177,7 +177,7 @@ async function insertStudent(trx: Db, actor: Actor, body: NewStudentBody): Promi
     tuitionId: actor.tuitionId,
     ...personalColumns(body),
     ...keys,
-    createdAt: nowIso(),
+    createdAt: increasingNowIso(),
     deletedAt: null,
   };
   try {
