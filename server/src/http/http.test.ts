@@ -185,8 +185,9 @@ describe('error answers', () => {
   const studentBody = { ...person, payments: [{ courseCode: 'C', courseFee: 1 }], [longKey]: 1 };
   it.each<[string, (tuitionId: string) => InjectOptions, number, string]>([
     [
+      // A write: a page load of such an address is the built app's to answer, when it is there.
       'a path parameter over 100 characters',
-      () => ({ url: `/tuition/${'x'.repeat(101)}` }),
+      () => ({ method: 'DELETE', url: `/tuition/${'x'.repeat(101)}/course/${'y'.repeat(24)}` }),
       414,
       'The address is too long.',
     ],
