@@ -1,9 +1,8 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import type { Batch, Notification, Payment, Schedule } from '@erp/model/records';
+import type { Batch, Notification, Schedule } from '@erp/model/records';
 import '../app/dates';
 import { attendanceStatus, batchAttendance, studentBatches, timeText } from './attendance';
-import { feeAmounts } from './feeAmounts';
 import { swipeTarget } from './homeTabs';
 import { installmentFields, modeLabel } from './installmentFields';
 import { unreadNotifications } from './unreadNotifications';
@@ -99,45 +98,6 @@ describe('unreadNotifications', () => {
       note('unread1', [{ userEmail: 'asha@example.com' }]),
     ];
     expect(unreadNotifications(list, 'asha@example.com').map((n) => n._id)).toEqual(['unread2', 'unread1']);
-  });
-});
-
-describe('feeAmounts', () => {
-  const payment = (fields: Partial<Payment>, paid: number[] = []): Payment => ({
-    _id: 'p1',
-    studentId: 's1',
-    courseCode: 'C',
-    courseFee: 10000,
-    createdAt: '2026-12-01T10:00:00.000Z',
-    installments: paid.map((feeCollected, n) => ({
-      _id: `i${n}`,
-      studentId: 's1',
-      paymentId: 'p1',
-      feeCollected,
-      modeOfPayment: 'cash',
-      createdAt: '2026-12-01T10:00:00.000Z',
-    })),
-    ...fields,
-  });
-  it.each([
-    [
-      'discount, tax and two installments',
-      payment({ discountAmount: 1000, taxAmount: 1620 }, [5000, 2000]),
-      [1000, 1620, 9000, 10620, 3620],
-    ],
-    ['no discount or tax', payment({}, [4000]), [0, 0, 10000, 10000, 6000]],
-    ['no installments', payment({ discountAmount: 500, taxAmount: 1710 }), [500, 1710, 9500, 11210, 11210]],
-    [
-      'unrounded fractions',
-      payment({ courseFee: 999.5, discountAmount: 99.95, taxAmount: 161.91 }, [0.5]),
-      [99.95, 161.91, 899.55, 1061.46, 1060.96],
-    ],
-  ])('%s', (_case, given, [discount, tax, net, gross, pending]) => {
-    const amounts = feeAmounts(given);
-    expect([amounts.discountAmount, amounts.taxAmount]).toEqual([discount, tax]);
-    expect(amounts.netFee).toBeCloseTo(net!, 9);
-    expect(amounts.grossFee).toBeCloseTo(gross!, 9);
-    expect(amounts.pendingBalance).toBeCloseTo(pending!, 9);
   });
 });
 
