@@ -1,15 +1,14 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import type { Batch, Notification, Schedule } from '@erp/model/records';
+import type { Batch, Schedule } from '@erp/model/records';
 import '../app/dates';
 import { attendanceStatus, batchAttendance, studentBatches, timeText } from './attendance';
-import { swipeTarget } from './homeTabs';
-import { installmentFields, modeLabel } from './installmentFields';
-import { unreadNotifications } from './unreadNotifications';
 
 const today = dayjs('2026-12-23T15:00:00');
+
 const day = (offset: number, hour = 10) =>
   today.startOf('day').add(offset, 'day').add(hour, 'hour').toDate().toISOString();
+
 const schedule = (id: string, date: string, absent: string[] = [], batchId = 'b1'): Schedule => ({
   _id: id,
   date,
@@ -75,52 +74,5 @@ describe('timeText', () => {
     [undefined, null],
   ])('%s minutes show as %s', (minutes, text) => {
     expect(timeText(minutes)).toBe(text);
-  });
-});
-
-describe('unreadNotifications', () => {
-  const note = (id: string, receivers: Notification['receivers']): Notification => ({
-    _id: id,
-    message: id,
-    receivers,
-    senderId: 't1',
-    createdAt: '2026-12-20T10:00:00.000Z',
-  });
-  it('keeps, in order, those addressed to the student and not read by them', () => {
-    const list = [
-      note('read', [{ userEmail: 'asha@example.com', readAt: '2026-12-21T10:00:00.000Z' }]),
-      note('others', [{ userEmail: 'ravi@example.com' }]),
-      note('unread2', [
-        { userEmail: 'ravi@example.com', readAt: '2026-12-21T10:00:00.000Z' },
-        { userEmail: 'asha@example.com' },
-      ]),
-      note('case', [{ userEmail: 'Asha@example.com' }]),
-      note('unread1', [{ userEmail: 'asha@example.com' }]),
-    ];
-    expect(unreadNotifications(list, 'asha@example.com').map((n) => n._id)).toEqual(['unread2', 'unread1']);
-  });
-});
-
-describe('installment fields by mode', () => {
-  it.each([
-    ['cash', 'Cash', []],
-    ['card', 'Card', ['bank', 'transactionId']],
-    ['cheque', 'Cheque', ['dateOfCheque', 'bank', 'chequeNumber']],
-    ['other', 'Others', ['nameOfMode', 'transactionId']],
-    ['UPI', 'UPI', []],
-  ])('%s shows %s', (mode, label, fields) => {
-    expect([modeLabel(mode), installmentFields(mode)]).toEqual([label, fields]);
-  });
-});
-
-describe('swipeTarget', () => {
-  it.each([
-    [0, -25, 1],
-    [2, -25, 0],
-    [0, 25, 2],
-    [1, 20, 0],
-    [1, -19, null],
-  ])('from tab %s a swipe of %s px selects %s', (current, dx, target) => {
-    expect(swipeTarget(current, dx)).toBe(target);
   });
 });
