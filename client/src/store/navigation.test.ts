@@ -1,0 +1,10 @@
+import { describe, expect, it } from 'vitest';
+import { changeTabs, initialNavigationState, navigationReducer } from './navigation';
+
+describe('navigation reducer', () => {
+  it('takes both tab indexes from CHANGE_TABS and ignores everything else', () => {
+    const after = navigationReducer(initialNavigationState, changeTabs(2, 1));
+    expect(after).toEqual({ primaryTabsValue: 2, secondaryTabsValue: 1 });
+    expect(navigationReducer(after, { type: 'FETCH_ALL_FULFILLED', payload: { data: {} } })).toBe(after);
+  });
+});
