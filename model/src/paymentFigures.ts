@@ -4,11 +4,11 @@ import type { Payment } from './records';
 // upload or a join request carry no discount or tax: a missing or unreadable amount counts as 0,
 // so that one gap never turns every figure of the card into "NaN".
 
-export type StoredPayment = Partial<Pick<Payment, 'courseFee' | 'discountAmount' | 'taxAmount'>> & {
+type StoredPayment = Partial<Pick<Payment, 'courseFee' | 'discountAmount' | 'taxAmount'>> & {
   installments?: { feeCollected?: number }[];
 };
 
-export interface PaymentFigures {
+interface PaymentFigures {
   discountAmount: number;
   taxAmount: number;
   netFee: number;

@@ -11,7 +11,7 @@ import { clockText } from '../ui/common/performance';
 dayjs.extend(advancedFormat);
 
 /** A start or end time, or a blue "NA" when there is none. */
-export function TimeOrNa({ minutes }: { minutes?: number }) {
+function TimeOrNa({ minutes }: { minutes?: number }) {
   return <>{clockText(minutes) ?? <Tag color="blue">NA</Tag>}</>;
 }
 

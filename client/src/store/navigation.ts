@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { RootState } from './store';
 
-export interface NavigationState {
+interface NavigationState {
   primaryTabsValue: number;
   secondaryTabsValue: number;
 }

@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { changeTabs, selectNavigation } from '../../store/navigation';
 import { NavBar } from './NavBar';
 
-export interface EqualTab {
+interface EqualTab {
   icon: ReactNode;
   text: string;
   content: ReactNode;
