@@ -3,14 +3,12 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { initialOf, newestFirst, receiverStudents } from './announcements';
 
-const student = (id: string, email: string): Student => ({
-  _id: id,
-  rollNumber: id.toUpperCase(),
-  name: `Student ${id}`,
-  email,
-  payments: [],
-});
-const students = [student('s1', 'asha@x.in'), student('s2', 'ravi@x.in'), student('s3', 'meena@x.in')];
+// Only the ids and e-mails matter here.
+const students = [
+  { _id: 's1', email: 'asha@x.in' },
+  { _id: 's2', email: 'ravi@x.in' },
+  { _id: 's3', email: 'meena@x.in' },
+] as Student[];
 
 const announcement = (id: string, createdAt: unknown, receivers: string[] = []): Notification => ({
   _id: id,
