@@ -63,67 +63,35 @@ describe('paymentFigures of a payment card', () => {
 describe('paymentFigures with an amount missing', () => {
   // Each missing or unreadable amount counts as 0; the other figures stay numbers.
   it.each([
-    {
-      name: 'no discount and no tax',
-      given: { courseFee: 5000, installments: [{ feeCollected: 1000 }] },
-      out: {
-        discountAmount: 0,
-        taxAmount: 0,
-        netFee: 5000,
-        grossFee: 5000,
-        totalCollected: 1000,
-        pendingBalance: 4000,
-      },
-    },
-    {
-      name: 'no course fee',
-      given: { discountAmount: 500, taxAmount: 90, installments: [] },
-      out: {
-        discountAmount: 500,
-        taxAmount: 90,
-        netFee: -500,
-        grossFee: -410,
-        totalCollected: 0,
-        pendingBalance: -410,
-      },
-    },
-    {
-      name: 'an installment without an amount',
-      given: { courseFee: 5000, installments: [{ feeCollected: 1000 }, {}] },
-      out: {
-        discountAmount: 0,
-        taxAmount: 0,
-        netFee: 5000,
-        grossFee: 5000,
-        totalCollected: 1000,
-        pendingBalance: 4000,
-      },
-    },
-    {
-      name: 'no installment list',
-      given: { courseFee: 5000, discountAmount: 1000 },
-      out: {
-        discountAmount: 1000,
-        taxAmount: 0,
-        netFee: 4000,
-        grossFee: 4000,
-        totalCollected: 0,
-        pendingBalance: 4000,
-      },
-    },
-    {
-      name: 'a tax that is no number',
-      given: { courseFee: 5000, taxAmount: Number.NaN, installments: [{ feeCollected: 500 }] },
-      out: {
-        discountAmount: 0,
-        taxAmount: 0,
-        netFee: 5000,
-        grossFee: 5000,
-        totalCollected: 500,
-        pendingBalance: 4500,
-      },
-    },
-  ])('$name', ({ given, out }) => {
-    expect(paymentFigures(given)).toEqual(out);
+    [
+      'no discount and no tax',
+      { courseFee: 5000, installments: [{ feeCollected: 1000 }] },
+      [0, 0, 5000, 5000, 1000, 4000],
+    ],
+    [
+      'no course fee',
+      { discountAmount: 500, taxAmount: 90, installments: [] },
+      [500, 90, -500, -410, 0, -410],
+    ],
+    [
+      'an installment without an amount',
+      { courseFee: 5000, installments: [{ feeCollected: 1000 }, {}] },
+      [0, 0, 5000, 5000, 1000, 4000],
+    ],
+    ['no installment list', { courseFee: 5000, discountAmount: 1000 }, [1000, 0, 4000, 4000, 0, 4000]],
+    [
+      'a tax that is no number',
+      { courseFee: 5000, taxAmount: Number.NaN, installments: [{ feeCollected: 500 }] },
+      [0, 0, 5000, 5000, 500, 4500],
+    ],
+  ])('%s', (_case, given, [discountAmount, taxAmount, netFee, grossFee, totalCollected, pendingBalance]) => {
+    expect(paymentFigures(given)).toEqual({
+      discountAmount,
+      taxAmount,
+      netFee,
+      grossFee,
+      totalCollected,
+      pendingBalance,
+    });
   });
 });
