@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import type { AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 
 /** What an operation dispatches: an action type and the HTTP request in flight. */
 export interface ServerAction {
@@ -11,6 +11,11 @@ export interface ServerAction {
 export interface FulfilledAction<T = unknown> extends UnknownAction {
   type: string;
   payload: { data: T };
+}
+
+export interface RejectedAction extends UnknownAction {
+  type: string;
+  payload: Partial<AxiosError<unknown>> | undefined;
 }
 
 export const pending = (type: string) => `${type}_PENDING`;

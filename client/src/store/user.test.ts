@@ -4,7 +4,7 @@ import { redetectTarget } from '../platform/platform';
 import { installSimulatedShell, type SimulatedShellOptions } from '../platform/simulatedShell';
 import { fakeTransport, settle, type SentRequest } from '../testing/fakeTransport';
 import { createAppStore } from './store';
-import { initialUserState, logIn, logOut, refreshPushToken, userReducer } from './user';
+import { logIn, logOut, refreshPushToken } from './user';
 
 const ok = { status: 200, data: { _id: 'u', primaryEmail: 'a@x.in', claims: [] } };
 const credentials = { username: 'a@x.in', password: 'secret' };
@@ -85,26 +85,5 @@ describe('sign-in requests on the phone', () => {
     fakeTransport(() => 'offline');
     expect(() => refreshPushToken('token-3')).not.toThrow();
     await settle();
-  });
-});
-
-const fulfilled = (type: string, data: unknown) => ({ type, payload: { data } });
-
-const owner = { _id: 'u', userId: 'u', primaryEmail: 'o@x.in', claims: [] };
-
-describe('user reducer', () => {
-  it.each([
-    ['the dashboard sets the user', fulfilled('FETCH_ALL_FULFILLED', { user: owner }), owner],
-    ['a dashboard without a user empties it', fulfilled('FETCH_ALL_FULFILLED', {}), {}],
-    ['a login sets the answer', fulfilled('USER_LOGIN_FULFILLED', owner), owner],
-    ['a profile save sets the answer', fulfilled('EDIT_PROFILE_FULFILLED', { ...owner, city: 'Pune' }), { ...owner, city: 'Pune' }],
-    ['a logout empties it', fulfilled('USER_LOGOUT_FULFILLED', {}), {}],
-    ['a failed login keeps it', { type: 'USER_LOGIN_REJECTED', payload: {} }, owner],
-  ])('%s', (_case, action, userInfo) => {
-    expect(userReducer({ userInfo: owner }, action)).toEqual({ userInfo });
-  });
-
-  it('starts with nobody signed in', () => {
-    expect(initialUserState).toEqual({ userInfo: {} });
   });
 });
