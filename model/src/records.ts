@@ -2,9 +2,9 @@
 // wire; the client revives some of them into date values (see client/src/store/helpers.ts).
 
 export type Id = string;
-export type IsoDate = string;
+type IsoDate = string;
 
-export interface OwnerClaim {
+interface OwnerClaim {
   listingId: Id;
 }
 
@@ -31,7 +31,7 @@ export const instituteCategories = [
   'Sports Center',
   'Education Companies',
 ] as const;
-export type InstituteCategory = (typeof instituteCategories)[number];
+type InstituteCategory = (typeof instituteCategories)[number];
 
 export interface TuitionInfo {
   _id?: Id;
@@ -71,7 +71,7 @@ export interface JoinRequest {
   phone?: number;
 }
 
-export interface CourseBatchEntry {
+interface CourseBatchEntry {
   _id: Id;
   code?: string;
   students?: Id[];
@@ -194,7 +194,7 @@ export interface Resource {
   ytUrl?: string;
 }
 
-export interface NotificationReceiver {
+interface NotificationReceiver {
   userEmail: string;
   readAt?: IsoDate;
 }

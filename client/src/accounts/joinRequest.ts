@@ -2,7 +2,7 @@ import type { JoinRequest, User } from '@erp/model/records';
 
 // The signed-in user's side of a join request.
 
-export interface JoinRequestBody {
+interface JoinRequestBody {
   email: string;
   name: string;
   phone?: number;

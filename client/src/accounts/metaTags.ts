@@ -1,6 +1,6 @@
 const tagPattern = /^[A-Za-z]+$/;
 
-export const illegalTagText = 'Illegal characters found';
+const illegalTagText = 'Illegal characters found';
 
 /** Every tag one word of the letters A to Z and a to z; an empty list is left to the required rule. */
 export function metaTagsValid(tags: readonly string[] | undefined): boolean {

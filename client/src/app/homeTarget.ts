@@ -2,7 +2,7 @@ import type { Role, Student } from '@erp/model/records';
 import type { MessageInfoState } from '../store/messageInfo';
 import type { UserInfo } from '../store/user';
 
-export type HomeTarget = 'wait' | 'login' | 'tuition' | 'student' | 'send-request';
+type HomeTarget = 'wait' | 'login' | 'tuition' | 'student' | 'send-request';
 
 export interface HomeInputs {
   messageInfo: Pick<MessageInfoState, 'fetched' | 'fetchedSinceSignIn' | 'fetching' | 'kaamChaluHai'>;

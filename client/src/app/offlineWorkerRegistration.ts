@@ -2,7 +2,7 @@
 
 import { isPhone } from '../platform/platform';
 
-export interface OfflineWorkerHooks {
+interface OfflineWorkerHooks {
   onUpdate?: (registration: ServiceWorkerRegistration) => void;
   onSuccess?: (registration: ServiceWorkerRegistration) => void;
 }

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
-export interface AppRoute {
+interface AppRoute {
   /** Path under appUrl; matched exactly, first match wins. */
   path: string;
   /** The screen file's default export, loaded when the route is first shown. */

@@ -6,8 +6,8 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
 import { resetSandesh, selectMessageInfo } from '../store/messageInfo';
 import { refreshPushToken } from '../store/user';
 
-export const reloadEveryMs = 120_000;
-export const retryAfterMs = 5_000;
+const reloadEveryMs = 120_000;
+const retryAfterMs = 5_000;
 const progressKey = 'action-in-progress';
 
 // The reload timer is started once per store: re-opening the AppScreen adds none.

@@ -9,7 +9,7 @@ import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { formFrame } from '../ui/common/formLayout';
 import { NavBar } from '../ui/common/NavBar';
 import { RequireFeature } from '../ui/common/RequireFeature';
-import { ReceiverSelector } from './ReceiverSelector';
+import { ReceiverSelector } from '../ui/common/ReceiverSelector';
 
 const title = 'New Announcement';
 

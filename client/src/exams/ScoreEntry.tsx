@@ -12,7 +12,7 @@ import { scrollToTop } from '../ui/common/scrollToTop';
 import { ScoreCell } from './ScoreCell';
 import { ScoreCsvUpload } from './ScoreCsvUpload';
 import { getCurrentTestStudents, reportsOfRows, type ScoreRow } from './scoreRows';
-import { SectionDivider } from './SectionDivider';
+import { SectionDivider } from '../ui/common/SectionDivider';
 
 /** The "Add Score" tab: pick a test, type or import its scores, save or clear them. */
 export function ScoreEntry() {

@@ -1,33 +1,17 @@
 import { DeleteOutlined, EditOutlined } from '@ant-design/icons';
-import { Card, Tag, Typography } from 'antd';
+import { Card, Tag } from 'antd';
 import dayjs from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
-import type { ReactNode } from 'react';
 import type { Test } from '@erp/model/records';
+import { CardLine } from '../ui/common/CardLine';
 import { ConfirmDialog } from '../ui/common/ConfirmDialog';
 import { TooltipIcon } from '../ui/common/TooltipIcon';
 import { clockText } from '../ui/common/performance';
 
 dayjs.extend(advancedFormat);
 
-function Line({
-  label,
-  children,
-  ellipsis = false,
-}: {
-  label: string;
-  children: ReactNode;
-  ellipsis?: boolean;
-}) {
-  return (
-    <Typography.Paragraph ellipsis={ellipsis ? { rows: 1 } : false} style={{ marginBottom: 4 }}>
-      <Typography.Text strong>{label}</Typography.Text> {children}
-    </Typography.Paragraph>
-  );
-}
-
 /** A start or end time, or a blue "NA" when there is none. */
-export function TimeOrNa({ minutes }: { minutes?: number }) {
+function TimeOrNa({ minutes }: { minutes?: number }) {
   return <>{clockText(minutes) ?? <Tag color="blue">NA</Tag>}</>;
 }
 
@@ -53,14 +37,14 @@ export function TestCard({ test, onEdit, onDelete }: TestCardProps) {
   ];
   return (
     <Card title={title} actions={actions} style={{ margin: '8px 0' }} aria-label={title}>
-      <Line label="Max Score:" ellipsis>
+      <CardLine label="Max Score:" ellipsis>
         {test.maxMarks}
-      </Line>
-      <Line label="Date:">{dayjs(test.date).format('MMM Do YY')}</Line>
-      <Line label="Time:">
+      </CardLine>
+      <CardLine label="Date:">{dayjs(test.date).format('MMM Do YY')}</CardLine>
+      <CardLine label="Time:">
         <TimeOrNa minutes={test.fromTime} /> - <TimeOrNa minutes={test.toTime} />
-      </Line>
-      <Line label="Number Of Batches :">{test.batchIds.length}</Line>
+      </CardLine>
+      <CardLine label="Number Of Batches :">{test.batchIds.length}</CardLine>
     </Card>
   );
 }

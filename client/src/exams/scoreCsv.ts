@@ -20,7 +20,7 @@ const rollKey = (roll: unknown) =>
     .trim()
     .toLowerCase();
 
-export function trimFieldsAndFixCasing(records: ScoreRecord[]): CleanRecord[] {
+function trimFieldsAndFixCasing(records: ScoreRecord[]): CleanRecord[] {
   return records.map((record) => ({
     roll: rollKey(record['Roll Number']),
     score: String(record.Score ?? '').trim(),
@@ -41,7 +41,7 @@ function csvMarks(score: string, maxMarks: number): number | undefined {
   return Number.isFinite(marks) && marks <= maxMarks ? marks : undefined;
 }
 
-export type ScoreCsvResult = { errors: string[] } | { errors: []; reports: TestReport[] };
+type ScoreCsvResult = { errors: string[] } | { errors: []; reports: TestReport[] };
 
 /** Checks every record (four checks, each over all records) and, when all pass, the reports to send. */
 export function validateAndEditScore(

@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { Test } from '@erp/model/records';
 
-export interface TestFilter {
+interface TestFilter {
   search: string;
   from: Dayjs | null;
   to: Dayjs | null;

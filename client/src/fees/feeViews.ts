@@ -33,7 +33,7 @@ export function modeLabel(mode: string): string {
 
 export const dayFormat = 'YYYY-MM-DD';
 
-export function monthSoFar(today: Dayjs = dayjs()): [string, string] {
+function monthSoFar(today: Dayjs = dayjs()): [string, string] {
   return [today.startOf('month').format(dayFormat), today.format(dayFormat)];
 }
 

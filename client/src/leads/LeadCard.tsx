@@ -7,7 +7,7 @@ import { useAppDispatch } from '../store/hooks';
 import { editLead, editLeadWithComment } from '../store/lead';
 import { useTuitionId } from '../store/location';
 import { respondBody } from './leadBodies';
-import { LeadLine } from './LeadLine';
+import { CardLine } from '../ui/common/CardLine';
 import { courseCode, getCardStyle, phoneText } from './leadOptions';
 import { RespondDialog } from './RespondDialog';
 import '../ui/common/controls.css';
@@ -49,20 +49,20 @@ export function LeadCard({ lead, courses }: { lead: Lead; courses: Course[] }) {
         </button>,
       ]}
     >
-      <LeadLine label="Name: " ellipsis>
+      <CardLine label="Name: " ellipsis>
         {lead.name}
-      </LeadLine>
-      <LeadLine label="Phone:" ellipsis>
+      </CardLine>
+      <CardLine label="Phone:" ellipsis>
         {phoneText(lead.phone)}
-      </LeadLine>
-      <LeadLine label="Course:" ellipsis>
+      </CardLine>
+      <CardLine label="Course:" ellipsis>
         {courseCode(courses, lead.courseId)}
-      </LeadLine>
-      <LeadLine label="Date:">{lead.createdAt ? dayjs(lead.createdAt).format('LLL') : ''}</LeadLine>
+      </CardLine>
+      <CardLine label="Date:">{lead.createdAt ? dayjs(lead.createdAt).format('LLL') : ''}</CardLine>
       <Divider style={{ margin: '8px 0' }} />
-      <LeadLine label="Query:" ellipsis>
+      <CardLine label="Query:" ellipsis>
         {lead.message}
-      </LeadLine>
+      </CardLine>
       <RespondDialog
         lead={lead}
         courses={courses}

@@ -1,7 +1,7 @@
 import { DatePicker, Input } from 'antd';
 import type { Dayjs } from 'dayjs';
 
-export interface DateFilterValues {
+interface DateFilterValues {
   search: string;
   from: Dayjs | null;
   to: Dayjs | null;

@@ -3,7 +3,7 @@ import { Button, DatePicker, Input, Select } from 'antd';
 import type { Dayjs } from 'dayjs';
 import { useEffect, useMemo, useState } from 'react';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { downloadText } from './downloadText';
+import { downloadText } from '../ui/common/download';
 import { LeadCards } from './LeadCards';
 import { courseOptions } from './leadFields';
 import { leadSources, type Option, statusOptions, strengthOptions } from './leadOptions';

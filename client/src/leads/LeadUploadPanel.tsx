@@ -6,12 +6,10 @@ import { useAppDispatch } from '../store/hooks';
 import { addMultipleLeads } from '../store/lead';
 import { useTuitionId } from '../store/location';
 import { scrollToTop } from '../ui/common/scrollToTop';
-import { readCsvRows } from './csvRows';
-import { getLeadObjects, handleEmptyLastObj, validateLeadsData } from './leadImport';
+import { csvAccept, readCsvRecords } from '../ui/common/csvFile';
+import { type CsvRow, getLeadObjects, handleEmptyLastObj, validateLeadsData } from './leadImport';
 import { leadUploadInstructions } from './leadUploadInstructions';
 
-const accepted =
-  '.csv, application/vnd.openxmlformats-officedocument.spreadsheetml.sheet, application/vnd.ms-excel';
 const sampleUrl = `${settings.serverBaseUrl}/excel-template/add-lead`;
 
 function reportProblem(text: string) {
@@ -37,7 +35,7 @@ export function LeadUploadPanel() {
     if (!chosen) return;
     let rows;
     try {
-      rows = handleEmptyLastObj(await readCsvRows(chosen));
+      rows = handleEmptyLastObj(await readCsvRecords<CsvRow>(chosen));
     } catch {
       void message.error('The file could not be read.');
       return;
@@ -56,7 +54,7 @@ export function LeadUploadPanel() {
         Download Sample File
       </Button>
       <Upload
-        accept={accepted}
+        accept={csvAccept}
         maxCount={1}
         fileList={fileList}
         // Nothing leaves the device: the transfer step succeeds at once.

@@ -5,14 +5,13 @@ import {
   QuestionCircleOutlined,
   UploadOutlined,
 } from '@ant-design/icons';
-import { Tabs } from 'antd';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { isPhone } from '../platform/platform';
 import { selectCourses } from '../store/course';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppSelector } from '../store/hooks';
 import { selectLeads } from '../store/lead';
-import { changeTabs, selectNavigation } from '../store/navigation';
-import { NavBar } from '../ui/common/NavBar';
+import { selectNavigation } from '../store/navigation';
+import { EqualTabsScreen } from '../ui/common/EqualTabsScreen';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { FollowUpLeadList } from './FollowUpLeadList';
@@ -26,22 +25,6 @@ import { NewLeadList } from './NewLeadList';
 /** The widest the screen's content grows. */
 const screenWidth = 960;
 
-function TabLabel({ icon, text, count }: { icon: ReactNode; text: string; count: number }) {
-  return (
-    // Equal tabs across the whole width of the screen.
-    <div
-      style={{
-        textAlign: 'center',
-        lineHeight: 1.2,
-        width: `calc((min(100vw, ${screenWidth}px) - 24px) / ${count})`,
-      }}
-    >
-      <div style={{ fontSize: 18 }}>{icon}</div>
-      <small>{text}</small>
-    </div>
-  );
-}
-
 export default function LeadsScreen() {
   return (
     <RequireFeature feature="leads" navText="Leads">
@@ -51,10 +34,9 @@ export default function LeadsScreen() {
 }
 
 function LeadTabs() {
-  const dispatch = useAppDispatch();
   const courses = useAppSelector(selectCourses);
   const leads = useAppSelector(selectLeads);
-  const { primaryTabsValue, secondaryTabsValue } = useAppSelector(selectNavigation);
+  const { secondaryTabsValue } = useAppSelector(selectNavigation);
   const phone = isPhone();
   const count = phone ? phoneTabCount : webTabCount;
   const tab = shownLeadTab(secondaryTabsValue, phone);
@@ -85,23 +67,5 @@ function LeadTabs() {
     },
   ].slice(0, count);
 
-  return (
-    <div>
-      <NavBar renderBackBtn navText="Leads" />
-      <div style={{ padding: '0 12px 12px', maxWidth: screenWidth, margin: '0 auto' }}>
-        <Tabs
-          centered
-          tabBarGutter={0}
-          destroyOnHidden
-          activeKey={String(tab)}
-          onChange={(key) => dispatch(changeTabs(primaryTabsValue, Number(key)))}
-          items={tabs.map((item, index) => ({
-            key: String(index),
-            label: <TabLabel icon={item.icon} text={item.text} count={count} />,
-            children: item.content,
-          }))}
-        />
-      </div>
-    </div>
-  );
+  return <EqualTabsScreen navText="Leads" tabs={tabs} tab={tab} maxWidth={screenWidth} />;
 }

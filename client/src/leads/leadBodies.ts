@@ -24,7 +24,7 @@ export function newLeadBody(values: Values): Values {
   return body;
 }
 
-export type RespondRequest = { withComment: boolean; body: Values };
+type RespondRequest = { withComment: boolean; body: Values };
 
 /**
  * The respond dialog: compacted, so an empty field is not sent and stays as stored. With a

@@ -24,8 +24,8 @@ export function leadSearchMatches(search: string | undefined, lead: Lead): boole
   );
 }
 
-export type DayBound = Dayjs | null | undefined;
-export type DaySide = 'from' | 'to';
+type DayBound = Dayjs | null | undefined;
+type DaySide = 'from' | 'to';
 
 const earliestDay = dayjs(new Date(1970, 0, 1));
 
@@ -43,7 +43,7 @@ export function leadDayCompare(date: string | Dayjs | undefined, bound: DayBound
   return side === 'from' ? !start.isBefore(limit) : !start.isAfter(limit);
 }
 
-export interface DateRangeFilter {
+interface DateRangeFilter {
   search?: string;
   from?: DayBound;
   to?: DayBound;

@@ -38,7 +38,7 @@ const duplicateOfEarlier = (row: CsvRow, index: number, rows: CsvRow[]) =>
 
 const oneOf = (header: string, allowed: string[]) => (row: CsvRow) => !allowed.includes(value(row, header));
 
-export const leadRowChecks: RowCheck[] = [
+const leadRowChecks: RowCheck[] = [
   {
     name: 'validateDuplicateEntries',
     fails: duplicateOfEarlier,

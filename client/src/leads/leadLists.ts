@@ -1,6 +1,6 @@
 import type { Lead } from '@erp/model/records';
 
-export interface LeadLists {
+interface LeadLists {
   newLeads: Lead[];
   followUpLeads: Lead[];
   closedLeads: Lead[];

@@ -36,7 +36,7 @@ export const statusOptions: Option[] = [
   { value: 'enrolled', label: 'Enrolled' },
 ];
 
-export interface CardStyle {
+interface CardStyle {
   color: string;
   badge: string;
 }

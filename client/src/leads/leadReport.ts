@@ -41,7 +41,7 @@ const shortDay = (date: string | undefined) => (date ? dayjs(date).format('DD/MM
  * A lead as a CSV row: its own fields in the order received, less the comments, the id and
  * the course id, then the course code; the two dates as "DD/MM/YY".
  */
-export function exportRow(lead: Lead, courses: Course[]): Record<string, unknown> {
+function exportRow(lead: Lead, courses: Course[]): Record<string, unknown> {
   const row: Record<string, unknown> = { ...lead };
   row.course = courses.find((course) => course._id === lead.courseId)?.code ?? '';
   row.createdAt = shortDay(lead.createdAt);

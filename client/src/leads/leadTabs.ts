@@ -1,5 +1,5 @@
 /** Tab indexes of the Leads screen; the last two exist on the web only. */
-export const leadTab = { new: 0, followUp: 1, closed: 2, upload: 3, reports: 4 } as const;
+const leadTab = { new: 0, followUp: 1, closed: 2, upload: 3, reports: 4 } as const;
 
 export const phoneTabCount = 3;
 export const webTabCount = 5;

@@ -20,7 +20,7 @@ import { selectStudents } from '../store/student';
 import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { formFrame } from '../ui/common/formLayout';
 import { NavBar } from '../ui/common/NavBar';
-import { ReceiverSelector } from './ReceiverSelector';
+import { ReceiverSelector } from '../ui/common/ReceiverSelector';
 import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { chooseFileUrl, ensureStoragePermission, uploadFile } from '../ui/common/studyMaterial/phoneFiles';

@@ -1,6 +1,6 @@
 import type { Feature } from '@erp/model/roles';
 
-export interface StaffTab {
+interface StaffTab {
   index: number;
   label: string;
   feature: Feature;

@@ -61,7 +61,7 @@ async function downloadTarget(filesystem: NativePlugins['filesystem'], targetPat
 }
 
 /** The shell bridge of the app, built on the native plugins of the phone shell. */
-export function capacitorBridge(native: NativePlugins): ShellBridge {
+function capacitorBridge(native: NativePlugins): ShellBridge {
   const { filesystem, filePicker, fileTransfer } = native;
   const storageStatus = (status: { publicStorage: string }) => ({ hasPermission: status.publicStorage === 'granted' });
   return {

@@ -3,28 +3,28 @@
 
 export type Callback<T = void> = (value: T) => void;
 
-export interface PushPlugin {
+interface PushPlugin {
   /** Calls back once with the current registration token of this phone. */
   getToken(onToken: Callback<string>): void;
   /** Calls back with every new token the push service hands out from now on. */
   onTokenRefresh(onToken: Callback<string>): void;
 }
 
-export interface AutoStartPlugin {
+interface AutoStartPlugin {
   /** Starts the app together with the phone. */
   enable(): void;
 }
 
-export interface PermissionStatus {
+interface PermissionStatus {
   hasPermission: boolean;
 }
 
-export interface PermissionPlugin {
+interface PermissionPlugin {
   check(permission: string, onStatus: Callback<PermissionStatus>, onError: Callback<unknown>): void;
   request(permission: string, onStatus: Callback<PermissionStatus>, onError: Callback<unknown>): void;
 }
 
-export interface FileChooserPlugin {
+interface FileChooserPlugin {
   /** Lets the user pick a file; calls back with its path on the phone. `accept` empty: no filter. */
   open(accept: string, onChosen: Callback<string>, onError: Callback<unknown>): void;
 }
@@ -34,11 +34,11 @@ export interface FileEntry {
   toURL(): string;
 }
 
-export interface FileSystemPlugin {
+interface FileSystemPlugin {
   resolveLocalUrl(url: string, onEntry: Callback<FileEntry>, onError: Callback<unknown>): void;
 }
 
-export interface UploadOptions {
+interface UploadOptions {
   fileKey: string;
   fileName: string;
   params: Record<string, string>;

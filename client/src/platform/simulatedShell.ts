@@ -11,7 +11,7 @@ export interface SimulatedShellOptions {
   permissionGranted?: boolean;
 }
 
-export interface ShellCall {
+interface ShellCall {
   plugin: string;
   method: string;
   args: unknown[];
@@ -24,8 +24,6 @@ export interface SimulatedShell extends ShellBridge {
   /** Reports the shell ready (once). */
   fireReady(): void;
 }
-
-export const simulatedToken = 'simulated-push-token';
 
 /**
  * Puts a simulated phone shell on `target` (the page's window). It is self-contained so

@@ -1,7 +1,7 @@
 import { Card, Collapse, Form, Input, InputNumber } from 'antd';
 import dayjs from 'dayjs';
 import type { Payment } from '@erp/model/records';
-import { feeAmounts } from './feeAmounts';
+import { paymentFigures } from '@erp/model/paymentFigures';
 import { InstallmentView } from './InstallmentView';
 
 const amount = (label: string, value: number | undefined) => (
@@ -18,7 +18,7 @@ const text = (label: string, value: string | undefined, placeholder?: string) =>
 
 /** One course payment, read only: the fee arithmetic, the balance still due and every installment. */
 export function PaymentView({ payment }: { payment: Payment }) {
-  const fees = feeAmounts(payment);
+  const fees = paymentFigures(payment);
   const installments = payment.installments ?? [];
   return (
     <Card size="small" style={{ margin: '8px 0' }} aria-label={`Payment ${payment.courseCode}`}>

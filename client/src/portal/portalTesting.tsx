@@ -3,7 +3,7 @@ import { openLoadedScreen, type OpenOptions } from '../testing/openLoadedScreen'
 
 // Screen tests of the student area: a student of institute t1 signed in and the dashboard loaded.
 
-export const studentUser = {
+const studentUser = {
   _id: 'u7',
   userId: 'u7',
   primaryEmail: 'asha@example.com',

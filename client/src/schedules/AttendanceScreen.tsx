@@ -14,7 +14,7 @@ import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { studentsOfSchedule, uncheckedIds } from './attendance';
 import { AttendanceCsvUpload } from './AttendanceCsvUpload';
-import { SmallDivider } from './SmallDivider';
+import { SectionDivider } from '../ui/common/SectionDivider';
 
 export default function AttendanceScreen() {
   return (
@@ -61,11 +61,11 @@ function AttendanceForm() {
     <div style={formFrame}>
       {!isPhone() && (
         <>
-          <SmallDivider label="Excel Upload" />
+          <SectionDivider label="Excel Upload" />
           <AttendanceCsvUpload schedule={schedule} batches={batches} students={students} onSave={send} />
         </>
       )}
-      <SmallDivider label="Attendance" />
+      <SectionDivider label="Attendance" />
       <Form form={form} name="add-edit-attendance" initialValues={initial} onFinish={submit}>
         <List
           dataSource={students}

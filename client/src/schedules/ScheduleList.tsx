@@ -15,7 +15,7 @@ import { LoadingCards } from '../ui/common/LoadingCards';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { CloneScheduleForm } from './CloneScheduleForm';
 import { ScheduleCard } from './ScheduleCard';
-import { SmallDivider } from './SmallDivider';
+import { SectionDivider } from '../ui/common/SectionDivider';
 import { type CloneSource, getBatchWiseSchedule, getFilteredSchedules, sortSchedules } from './scheduleList';
 
 /** The institute's classes by batch and week; in attendance mode its cards lead to attendance. */
@@ -61,7 +61,7 @@ export default function ScheduleList({ isAttendance }: { isAttendance: boolean }
       ) : (
         weeks.map(({ week, start, schedules: weekSchedules }) => (
           <div key={start}>
-            <SmallDivider label={`Week ${week}`} />
+            <SectionDivider label={`Week ${week}`} />
             {!isAttendance && (
               <Button
                 size="small"

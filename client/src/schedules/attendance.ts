@@ -1,6 +1,6 @@
 import type { Batch, Schedule, Student } from '@erp/model/records';
 
-export const rollNumberColumn = 'Roll Number';
+const rollNumberColumn = 'Roll Number';
 
 export type CsvRecord = Record<string, string | undefined>;
 
@@ -28,19 +28,19 @@ export function handleEmptyLastObj(records: CsvRecord[]): CsvRecord[] {
 }
 
 /** Drops records without any value. */
-export function filterNullEntries(records: CsvRecord[]): CsvRecord[] {
+function filterNullEntries(records: CsvRecord[]): CsvRecord[] {
   return records.filter((record) =>
     Object.values(record).some((value) => value !== undefined && value !== ''),
   );
 }
 
-export interface RowError {
+interface RowError {
   title: string;
   text: string;
 }
 
 /** One error per roll number that no student of the batch has exactly; rows count from the header. */
-export function validateStudentRollNumbers(
+function validateStudentRollNumbers(
   rollNumbers: (string | undefined)[],
   students: Student[],
 ): RowError[] {
@@ -53,14 +53,14 @@ export function validateStudentRollNumbers(
 }
 
 /** The batch's students, in its list order, who are not among the present roll numbers. */
-export function getAbsentStudentIds(rollNumbers: string[], students: Student[], batch: Batch): string[] {
+function getAbsentStudentIds(rollNumbers: string[], students: Student[], batch: Batch): string[] {
   const present = new Set(
     rollNumbers.map((rollNumber) => students.find((student) => student.rollNumber === rollNumber)?._id),
   );
   return (batch.students ?? []).filter((studentId) => !present.has(studentId));
 }
 
-export type AttendanceImport = { errors: RowError[] } | { studentsAbsent: string[] };
+type AttendanceImport = { errors: RowError[] } | { studentsAbsent: string[] };
 
 /** The checks and the absentee list of a parsed attendance file. */
 export function attendanceFromCsv(records: CsvRecord[], students: Student[], batch: Batch): AttendanceImport {

@@ -2,7 +2,7 @@ import type { Batch, Schedule } from '@erp/model/records';
 import dayjs, { type Dayjs } from 'dayjs';
 import { weekNumber } from './scheduleWeek';
 
-export interface ScheduleFilters {
+interface ScheduleFilters {
   search?: string;
   fromDate?: Dayjs | null;
   toDate?: Dayjs | null;
@@ -32,7 +32,7 @@ export function sortSchedules(schedules: Schedule[]): Schedule[] {
   return [...schedules].sort((a, b) => dayOf(a) - dayOf(b) || a.fromTime - b.fromTime);
 }
 
-export interface WeekGroup {
+interface WeekGroup {
   /** The week-of-year number shown on the divider. */
   week: number;
   /** Local midnight of the Sunday that starts the week, in milliseconds. */
@@ -40,7 +40,7 @@ export interface WeekGroup {
   schedules: Schedule[];
 }
 
-export interface BatchSchedules {
+interface BatchSchedules {
   batch: Batch;
   weeks: WeekGroup[];
 }
@@ -50,7 +50,7 @@ const weekStart = (date: Dayjs | string) => dayjs(date).startOf('week');
 // Weeks are keyed by their first day rather than by their number alone, so that the same
 // number in two years (or the week that spans New Year) never mixes classes of different weeks.
 /** The sorted schedules grouped by week, weeks ascending. */
-export function groupByWeek(sorted: Schedule[]): WeekGroup[] {
+function groupByWeek(sorted: Schedule[]): WeekGroup[] {
   const groups = new Map<number, WeekGroup>();
   for (const schedule of sorted) {
     const start = weekStart(schedule.date).valueOf();

@@ -1,9 +1,9 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import '../app/dates';
 
-export const weekdayNames = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const weekdayNames = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
-export interface DayOption {
+interface DayOption {
   label: string;
   value: number;
 }

@@ -1,5 +1,5 @@
 import type { Batch } from '@erp/model/records';
-import { CardLine } from './CardLine';
+import { CardLine } from '../ui/common/CardLine';
 import { SetupCard } from './SetupCard';
 
 export function BatchCard({ batch, onDelete }: { batch: Batch; onDelete: () => void }) {

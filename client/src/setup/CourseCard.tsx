@@ -1,5 +1,5 @@
 import type { Course } from '@erp/model/records';
-import { CardLine } from './CardLine';
+import { CardLine } from '../ui/common/CardLine';
 import { SetupCard } from './SetupCard';
 
 /** A course with its base fee as stored (never the total with GST). */

@@ -1,5 +1,5 @@
 import type { Discount } from '@erp/model/records';
-import { CardLine } from './CardLine';
+import { CardLine } from '../ui/common/CardLine';
 import { SetupCard } from './SetupCard';
 
 export function DiscountCard({ discount, onDelete }: { discount: Discount; onDelete: () => void }) {

@@ -2,7 +2,7 @@ import { duplicateBatchText } from '@erp/model/bodies/batches';
 import { duplicateCourseText } from '@erp/model/bodies/courses';
 import { duplicateDiscountText } from '@erp/model/bodies/discounts';
 
-export interface CodeMessages {
+interface CodeMessages {
   required: string;
   blank: string;
   duplicate: string;

@@ -1,4 +1,4 @@
-export interface AmountLimits {
+interface AmountLimits {
   step: number;
   min: number;
   max: number;

@@ -3,7 +3,7 @@ import type { Student } from '@erp/model/records';
 // The student picker of the batch form: column filters, the highlight of the searched text
 // and the selection, which filtering never changes.
 
-export const pickerColumns = ['name', 'rollNumber', 'email'] as const;
+const pickerColumns = ['name', 'rollNumber', 'email'] as const;
 export type PickerColumn = (typeof pickerColumns)[number];
 export type PickerFilters = Partial<Record<PickerColumn, string>>;
 
@@ -38,7 +38,7 @@ export function selectVisible(selection: string[], visibleIds: string[], selecte
   return [...selection, ...visibleIds.filter((id) => !chosen.has(id))];
 }
 
-export interface TextPart {
+interface TextPart {
   text: string;
   match: boolean;
 }

@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface BatchState {
+interface BatchState {
   batches: Batch[];
 }
 
-export const initialBatchState: BatchState = { batches: [] };
+const initialBatchState: BatchState = { batches: [] };
 
 // Operations. The course of a batch is carried in the path, never in the body.
 

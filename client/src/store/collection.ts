@@ -3,7 +3,7 @@ import type { DatesOf } from '@erp/model/records';
 import type { FulfilledType } from './actionTypes';
 import { reviveFields } from './helpers';
 
-export interface Keyed {
+interface Keyed {
   _id: string;
 }
 
@@ -13,7 +13,7 @@ export function answerOf<T>(action: UnknownAction): T {
 }
 
 /** The list a dashboard answer holds under `key`, with the named dates revived. */
-export function loadList<T>(action: UnknownAction, key: string, dates?: DatesOf<T>): T[] {
+function loadList<T>(action: UnknownAction, key: string, dates?: DatesOf<T>): T[] {
   const dashboard = answerOf<Record<string, unknown> | undefined>(action);
   const list = Array.isArray(dashboard?.[key]) ? [...(dashboard[key] as T[])] : [];
   if (dates) reviveFields(list, dates);

@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface CourseState {
+interface CourseState {
   courses: Course[];
 }
 
-export const initialCourseState: CourseState = { courses: [] };
+const initialCourseState: CourseState = { courses: [] };
 
 // Operations.
 

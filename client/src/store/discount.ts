@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface DiscountState {
+interface DiscountState {
   discounts: Discount[];
 }
 
-export const initialDiscountState: DiscountState = { discounts: [] };
+const initialDiscountState: DiscountState = { discounts: [] };
 
 // Operations.
 

@@ -16,14 +16,14 @@ import { http } from './transport';
 // The fee views are read from the server when shown (they sum the whole institute there), not
 // taken from the dashboard. Each answer replaces the one before.
 
-export interface FeeState {
+interface FeeState {
   dues: DuesAnswer | null;
   collections: CollectionsAnswer | null;
   summary: FeeSummary | null;
   previews: ReminderPreview[] | null;
 }
 
-export const initialFeeState: FeeState = { dues: null, collections: null, summary: null, previews: null };
+const initialFeeState: FeeState = { dues: null, collections: null, summary: null, previews: null };
 
 /** Reads that change no record: they show no "Action in progress.." and no "Done". */
 export const quietFeeReads: ServerActionName[] = [

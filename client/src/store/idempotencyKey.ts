@@ -2,7 +2,7 @@
  * A random UUID (version 4) for the Idempotency-Key header of a create. randomUUID exists only
  * in secure contexts, so pages served over plain HTTP on a local network build it themselves.
  */
-export function newIdempotencyKey(): string {
+function newIdempotencyKey(): string {
   if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;

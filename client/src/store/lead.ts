@@ -5,11 +5,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface LeadState {
+interface LeadState {
   leads: Lead[];
 }
 
-export const initialLeadState: LeadState = { leads: [] };
+const initialLeadState: LeadState = { leads: [] };
 
 // Operations.
 

@@ -5,9 +5,9 @@ import { etagOf } from './dashboard';
 import { quietFeeReads } from './fee';
 import type { RootState } from './store';
 
-export type MessageLevel = 'success' | 'error';
+type MessageLevel = 'success' | 'error';
 
-export interface Lifafa {
+interface Lifafa {
   sandesh?: string;
   level?: MessageLevel;
 }
@@ -60,7 +60,7 @@ function decodeEntity(entity: string, name: string): string {
 }
 
 /** The readable text of a page of markup (a proxy's error page), without its head, scripts or styles. */
-export function pageText(markup: string): string {
+function pageText(markup: string): string {
   return markup
     .replace(/<(head|script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
     .replace(/<!--[\s\S]*?-->/g, ' ')
@@ -77,7 +77,7 @@ interface ErrorAnswer {
 }
 
 /** The text shown for a rejected action; bodies that are not text give the connection text. */
-export function errorMessage(error: unknown): string {
+function errorMessage(error: unknown): string {
   const answer = (error as { response?: ErrorAnswer } | undefined)?.response;
   const body = answer?.data;
   if (typeof body !== 'string' || body === '') return connectionProblem;

@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { typeOf, type PlainActionType } from './actionTypes';
 import type { RootState } from './store';
 
-export interface NavigationState {
+interface NavigationState {
   primaryTabsValue: number;
   secondaryTabsValue: number;
 }

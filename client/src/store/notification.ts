@@ -7,11 +7,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface NotificationState {
+interface NotificationState {
   notifications: Notification[];
 }
 
-export const initialNotificationState: NotificationState = { notifications: [] };
+const initialNotificationState: NotificationState = { notifications: [] };
 
 /** Sends a new announcement: `receivers` (student e-mails), `message` and `senderId` (the institute). */
 export const addNotification = (values: object): ServerAction => ({

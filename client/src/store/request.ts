@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface RequestState {
+interface RequestState {
   requests: JoinRequest[];
 }
 
-export const initialRequestState: RequestState = { requests: [] };
+const initialRequestState: RequestState = { requests: [] };
 
 const requestsPath = (tuitionId: string) => `/tuition/${tuitionId}/request`;
 

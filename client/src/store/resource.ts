@@ -7,11 +7,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface ResourceState {
+interface ResourceState {
   resources: Resource[];
 }
 
-export const initialResourceState: ResourceState = { resources: [] };
+const initialResourceState: ResourceState = { resources: [] };
 
 // Operations.
 

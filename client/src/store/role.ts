@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface RoleState {
+interface RoleState {
   roles: Role[];
 }
 
-export const initialRoleState: RoleState = { roles: [] };
+const initialRoleState: RoleState = { roles: [] };
 
 export interface RoleValues {
   email: string;

@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface ScheduleState {
+interface ScheduleState {
   schedules: Schedule[];
 }
 
-export const initialScheduleState: ScheduleState = { schedules: [] };
+const initialScheduleState: ScheduleState = { schedules: [] };
 
 // Operations.
 

@@ -19,7 +19,7 @@ import { testReducer } from './test';
 import { tuitionInfoReducer } from './tuitionInfo';
 import { userReducer } from './user';
 
-export const rootReducer = combineReducers({
+const rootReducer = combineReducers({
   batch: batchReducer,
   course: courseReducer,
   discount: discountReducer,

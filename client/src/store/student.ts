@@ -15,11 +15,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface StudentState {
+interface StudentState {
   students: Student[];
 }
 
-export const initialStudentState: StudentState = { students: [] };
+const initialStudentState: StudentState = { students: [] };
 
 // Operations. Every add carries a fresh Idempotency-Key, so a request repeated by the network
 // layer cannot enrol a student or record a payment twice.

@@ -6,11 +6,11 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export interface TestState {
+interface TestState {
   tests: Test[];
 }
 
-export const initialTestState: TestState = { tests: [] };
+const initialTestState: TestState = { tests: [] };
 
 // Operations.
 

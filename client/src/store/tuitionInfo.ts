@@ -6,7 +6,7 @@ import type { ServerAction } from './serverAction';
 import type { RootState } from './store';
 import { http } from './transport';
 
-export type TuitionInfoState = TuitionInfo;
+type TuitionInfoState = TuitionInfo;
 
 export const initialTuitionInfoState: TuitionInfoState = {};
 

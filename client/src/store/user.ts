@@ -12,7 +12,7 @@ import { http } from './transport';
 /** The signed-in user; an empty record means nobody is signed in. */
 export type UserInfo = User | Record<string, never>;
 
-export interface UserState {
+interface UserState {
   userInfo: UserInfo;
 }
 

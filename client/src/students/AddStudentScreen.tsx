@@ -28,7 +28,7 @@ import {
   summarize,
 } from './feeWorksheet';
 import { ModeFields, modeOptions } from './ModeFields';
-import { SectionDivider } from './SectionDivider';
+import { SectionDivider } from '../ui/common/SectionDivider';
 import { emailProblem, rollNumberProblem } from './studentChecks';
 
 const titles = { 'add-payment': 'Add Course', 'add-installment': 'Add Installment' } as const;

@@ -7,11 +7,9 @@ import { useTuitionId } from '../store/location';
 import { selectBatches } from '../store/batch';
 import { selectCourses } from '../store/course';
 import { addStudent, selectStudents } from '../store/student';
-import { bulkProblems, prepareRecords, studentBodies } from './bulkUpload';
-import { readCsvRecords } from './csvFile';
+import { bulkProblems, type CsvRecord, prepareRecords, studentBodies } from './bulkUpload';
+import { csvAccept, readCsvRecords } from '../ui/common/csvFile';
 
-const accepted =
-  '.csv, application/vnd.openxmlformats-officedocument.spreadsheetml.sheet, application/vnd.ms-excel';
 const sampleUrl = `${settings.serverBaseUrl}/excel-template/add-student`;
 
 function reportProblem(text: string) {
@@ -33,7 +31,7 @@ export function BulkStudentUpload() {
     if (!chosen) return;
     let records;
     try {
-      records = prepareRecords(await readCsvRecords(chosen));
+      records = prepareRecords(await readCsvRecords<CsvRecord>(chosen));
     } catch {
       void message.error('The file could not be read.');
       return;
@@ -51,7 +49,7 @@ export function BulkStudentUpload() {
         Download Sample File
       </Button>
       <Upload
-        accept={accepted}
+        accept={csvAccept}
         fileList={fileList}
         // Nothing leaves the device: the transfer step succeeds at once.
         customRequest={({ onSuccess }) => onSuccess?.('ok')}

@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../ui/common/ConfirmDialog';
 import { DateInput } from '../ui/common/DateInput';
 import { typedDateRule } from '../ui/common/typedDate';
 import { InstallmentPanel } from './InstallmentPanel';
-import { paymentFigures } from './paymentFigures';
+import { paymentFigures } from '@erp/model/paymentFigures';
 import { useRecordEditor } from './useRecordEditor';
 
 interface PaymentCardProps {

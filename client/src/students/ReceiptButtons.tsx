@@ -8,7 +8,7 @@ import { mailReceipt } from '../store/receipt';
 import { selectTuitionInfo } from '../store/tuitionInfo';
 import { buildReceiptDocument, receiptFileName, receiptInputOf } from './receiptDocument';
 
-export interface ReceiptButtonsProps {
+interface ReceiptButtonsProps {
   student: Student;
   payment: Payment;
   installment: Installment;

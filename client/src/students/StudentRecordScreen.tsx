@@ -12,7 +12,7 @@ import { RequireFeature } from '../ui/common/RequireFeature';
 import { scrollToTop } from '../ui/common/scrollToTop';
 import { capitalizeWords } from '../ui/common/words';
 import { PaymentCard } from './PaymentCard';
-import { SectionDivider } from './SectionDivider';
+import { SectionDivider } from '../ui/common/SectionDivider';
 import { StudentBatchList } from './StudentBatchList';
 import { useRecordEditor } from './useRecordEditor';
 

@@ -9,7 +9,7 @@ export interface AdmissionValues {
   batchId?: string;
 }
 
-export interface AdmissionBody {
+interface AdmissionBody {
   name?: string;
   email?: string;
   rollNumber?: string;

@@ -27,7 +27,7 @@ export interface BatchwiseReportRow {
   balance: number;
 }
 
-export interface ReportInputs {
+interface ReportInputs {
   courses: Course[];
   batches: Batch[];
   students: Student[];

@@ -5,7 +5,7 @@ import type { NewStudentBody } from '@erp/model/bodies/students';
 // line passes. Codes, roll numbers and e-mails are keyed trimmed and lower-cased, as the server
 // keys them, so a line it would refuse is reported here with its row number.
 
-export const csvHeaders = {
+const csvHeaders = {
   rollNumber: 'Roll Number',
   name: 'Name',
   email: 'E-Mail',
@@ -27,7 +27,7 @@ const cell = (record: CsvRecord, header: string) => record[header] ?? '';
 const rowOf = (index: number) => index + 2;
 
 /** Course and batch codes trimmed and lower-cased; the other cells stay as typed. */
-export function calibrateCodeCasing(records: CsvRecord[]): CsvRecord[] {
+function calibrateCodeCasing(records: CsvRecord[]): CsvRecord[] {
   return records.map((record) => {
     const copy = { ...record };
     for (const header of [csvHeaders.courseCode, csvHeaders.batchCode]) {
@@ -41,7 +41,7 @@ const compulsory = [csvHeaders.rollNumber, csvHeaders.name, csvHeaders.email, cs
 const isBlank = (record: CsvRecord, header: string) => cell(record, header).trim() === '';
 
 /** A file saved with a trailing line break ends in an empty record, which is no student. */
-export function dropEmptyLastRecord(records: CsvRecord[]): CsvRecord[] {
+function dropEmptyLastRecord(records: CsvRecord[]): CsvRecord[] {
   const last = records[records.length - 1];
   if (last && compulsory.every((header) => isBlank(last, header))) return records.slice(0, -1);
   return records;

@@ -36,11 +36,11 @@ function moveFields(from: FormValues, to: FormValues, fields: string[]): void {
   }
 }
 
-export function injectBatchInfo(values: FormValues): void {
+function injectBatchInfo(values: FormValues): void {
   if (values.batchId) values.batchInfo = { courseId: values.courseId, batchId: values.batchId };
 }
 
-export function injectPaymentInfo(values: FormValues): void {
+function injectPaymentInfo(values: FormValues): void {
   const payment: PaymentDraft = { installments: [] };
   moveFields(values, payment, paymentFields);
   if (values.courseId) payment.courseId = values.courseId;
@@ -55,7 +55,7 @@ export function injectInstallmentInfo(values: FormValues): void {
   if (Object.keys(installment).length > 0) payment.installments.push(installment);
 }
 
-export type Submission =
+type Submission =
   | { task: 'add-student'; student: FormValues }
   | { task: 'add-payment'; payment: PaymentDraft; batchId?: string; courseId?: string }
   | { task: 'add-installment'; installment: FormValues };

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Course, Discount } from '@erp/model/records';
 import { chooseCourse, chooseDiscount, defaultWorksheet, type FeeWorksheet, summarize } from './feeWorksheet';
-import { paymentFigures } from './paymentFigures';
 
 function sheet(
   values: Partial<FeeWorksheet> & { code?: string; amount?: number; isPercent?: boolean },
@@ -180,33 +179,5 @@ describe('worksheet updates', () => {
     ],
   ])('a %s no longer in the store stops with an internal error', (_name, choose, message) => {
     expect(choose).toThrow(message);
-  });
-});
-
-describe('payment card figures', () => {
-  const payment = { courseFee: 10000, discountAmount: 1750, taxAmount: 1485 };
-
-  it.each([
-    {
-      name: 'no installments: pending equals gross',
-      installments: [],
-      out: { netFee: 8250, grossFee: 9735, pendingBalance: 9735 },
-    },
-    {
-      name: 'installments of 2 000 and 3 000',
-      installments: [{ feeCollected: 2000 }, { feeCollected: 3000 }],
-      out: { netFee: 8250, grossFee: 9735, pendingBalance: 4735 },
-    },
-  ])('$name', ({ installments, out }) => {
-    expect(paymentFigures({ ...payment, installments })).toMatchObject(out);
-  });
-
-  it('an enrolment without discount and tax counts them as 0', () => {
-    expect(paymentFigures({ courseFee: 5000, installments: [{ feeCollected: 1000 }] })).toEqual({
-      netFee: 5000,
-      grossFee: 5000,
-      totalCollected: 1000,
-      pendingBalance: 4000,
-    });
   });
 });

@@ -3,7 +3,7 @@ import type { Course, Discount } from '@erp/model/records';
 // The enrolment form's fee worksheet and the figures derived from it. Nothing here is rounded:
 // every value is shown and sent as computed.
 
-export interface DiscountInfo {
+interface DiscountInfo {
   code: string;
   amount: number;
   isPercent: boolean;
@@ -20,7 +20,7 @@ export interface FeeWorksheet {
   feeCollected: number;
 }
 
-export const noDiscount: DiscountInfo = { code: '', amount: 0, isPercent: false };
+const noDiscount: DiscountInfo = { code: '', amount: 0, isPercent: false };
 
 export function defaultWorksheet(): FeeWorksheet {
   return {
@@ -36,7 +36,7 @@ export function defaultWorksheet(): FeeWorksheet {
 }
 
 /** The discount a code grants on a base fee. */
-export function calcDiscountAmount(baseFee: number, amount: number, isPercent: boolean): number {
+function calcDiscountAmount(baseFee: number, amount: number, isPercent: boolean): number {
   return isPercent ? baseFee * (amount / 100) : amount;
 }
 
@@ -46,23 +46,23 @@ function wholePart(value: number): number {
 }
 
 /** Only this sum is truncated; the net fee uses the discounts in full. */
-export function getTotalDiscountAmount(codeDiscount: number, additionalDiscount: number): number {
+function getTotalDiscountAmount(codeDiscount: number, additionalDiscount: number): number {
   return wholePart(codeDiscount) + wholePart(additionalDiscount);
 }
 
-export function getDiscountReason(code: string, codeDiscount: number, additionalDiscount: number): string {
+function getDiscountReason(code: string, codeDiscount: number, additionalDiscount: number): string {
   const pieces: string[] = [];
   if (codeDiscount !== 0) pieces.push(`${code.toUpperCase()}(${String(codeDiscount)})`);
   if (additionalDiscount !== 0) pieces.push(`ADDITIONAL(${String(additionalDiscount)})`);
   return pieces.join(' + ');
 }
 
-export function calcNetFee(baseFee: number, codeDiscount: number, additionalDiscount: number): number {
+function calcNetFee(baseFee: number, codeDiscount: number, additionalDiscount: number): number {
   return baseFee - (codeDiscount + additionalDiscount);
 }
 
 /** GST on the net fee; zero, not-a-number and negative results count as 0. */
-export function getTaxAmount(
+function getTaxAmount(
   baseFee: number,
   codeDiscount: number,
   additionalDiscount: number,

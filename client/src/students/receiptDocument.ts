@@ -8,7 +8,7 @@ import { settings } from '../app/settings';
 
 dayjs.extend(advancedFormat);
 
-export type ReceiptLine = string | number | ReceiptNode;
+type ReceiptLine = string | number | ReceiptNode;
 
 /** One block of the definition, in the document generator's vocabulary. */
 export interface ReceiptNode {
@@ -40,9 +40,9 @@ export type ReceiptInput = Omit<Installment, 'dateOfCheque'> & {
   dateOfCheque?: string | Dayjs;
 } & Pick<Payment, 'courseCode' | 'courseFee' | 'taxAmount' | 'discountAmount' | 'discountReason'>;
 
-export type ReceiptStudent = Pick<Student, 'name' | 'rollNumber' | 'email'>;
+type ReceiptStudent = Pick<Student, 'name' | 'rollNumber' | 'email'>;
 
-export interface ReceiptOptions {
+interface ReceiptOptions {
   /** The clock reading that dates and numbers the receipt. */
   now?: Dayjs;
   makerPortalDomain?: string;
@@ -91,7 +91,7 @@ export function receiptAmounts(feeCollected: number): [number, number, number, n
   return [roundMoney(feeCollected), beforeTax, halfTax, halfTax];
 }
 
-export function titleCase(name: string): string {
+function titleCase(name: string): string {
   return name
     .toLowerCase()
     .split(' ')
@@ -103,7 +103,7 @@ function isSet<T>(value: T | undefined | null | ''): value is T {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function receiptGstLines(tuitionInfo: TuitionInfo): ReceiptLine[] {
+function receiptGstLines(tuitionInfo: TuitionInfo): ReceiptLine[] {
   const gst = tuitionInfo.receiptConfigGstNumber;
   return isSet(gst) ? [{ text: `Tax/GST Number: ${gst}` }] : [];
 }
@@ -123,7 +123,7 @@ export function receiptInstituteLines(tuitionInfo: TuitionInfo): ReceiptLine[] {
   return lines;
 }
 
-export function receiptStudentLines(student: ReceiptStudent): ReceiptLine[] {
+function receiptStudentLines(student: ReceiptStudent): ReceiptLine[] {
   return [
     { text: 'Student details', style: 'bigger' },
     titleCase(student.name),
@@ -134,7 +134,7 @@ export function receiptStudentLines(student: ReceiptStudent): ReceiptLine[] {
 }
 
 /** The one-column layout of a description cell of the amount table. */
-export function receiptDescriptionColumns(stack: ReceiptLine[]): ReceiptNode[] {
+function receiptDescriptionColumns(stack: ReceiptLine[]): ReceiptNode[] {
   return [{ width: '*', style: 'm1', stack }];
 }
 

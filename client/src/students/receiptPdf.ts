@@ -3,6 +3,7 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import fonts from 'pdfmake/build/vfs_fonts';
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
+import { saveFile } from '../ui/common/download';
 import type { ReceiptDocument } from './receiptDocument';
 
 export function renderReceiptPdf(doc: ReceiptDocument): Promise<Blob> {
@@ -17,17 +18,6 @@ export function renderReceiptPdf(doc: ReceiptDocument): Promise<Blob> {
       reject(error instanceof Error ? error : new Error(String(error)));
     }
   });
-}
-
-function saveFile(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
 export async function downloadReceipt(doc: ReceiptDocument, fileName: string): Promise<void> {

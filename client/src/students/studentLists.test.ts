@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Batch, Student } from '@erp/model/records';
-import { emailProblem, rollNumberProblem } from './studentChecks';
+import type { Batch } from '@erp/model/records';
 import { activeStudents, pageOf, pendingStudents, searchStudents, shorten, sortByName } from './studentLists';
-
-const student = (id: string, name: string, extra: Partial<Student> = {}): Student => ({
-  _id: id,
-  name,
-  rollNumber: `r-${id}`,
-  email: `${id}@example.com`,
-  payments: [],
-  ...extra,
-});
+import { student } from './studentFixtures';
 
 describe('searchStudents', () => {
   const students = [
@@ -74,28 +65,5 @@ describe('narrow screens', () => {
     expect(shorten(name, true)).toBe('Abcdefghijklmno...');
     expect(shorten(name, false)).toBe(name);
     expect(shorten('Eighteen chars abc', true)).toBe('Eighteen chars abc');
-  });
-});
-
-describe('roll number and e-mail checks', () => {
-  const stored = [
-    student('1', 'A', { rollNumber: 'r12', email: 'a@x.in' }),
-    student('2', 'B', { rollNumber: 'R13', email: 'B@x.in' }),
-  ];
-
-  it.each([
-    [rollNumberProblem, '  ', 'invalid!'],
-    [rollNumberProblem, undefined, 'invalid!'],
-    [rollNumberProblem, ' R12 ', 'Roll Number already exists'],
-    [rollNumberProblem, 'r14', undefined],
-    // Stored values typed in capitals are found too, as the server would refuse them.
-    [rollNumberProblem, 'R13', 'Roll Number already exists'],
-    [rollNumberProblem, 'r13 ', 'Roll Number already exists'],
-    [emailProblem, 'A@X.IN', 'Email already exists'],
-    [emailProblem, 'b@x.in', 'Email already exists'],
-    [emailProblem, 'c@x.in', undefined],
-    [emailProblem, '', 'invalid!'],
-  ])('%o(%j) gives %j', (check, input, message) => {
-    expect(check(input, stored)).toBe(message);
   });
 });

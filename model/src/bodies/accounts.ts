@@ -17,11 +17,11 @@ const password = Type.String({ minLength: 1, maxLength: 1024 });
 /** A push service's registration token: a few hundred printable characters at most. */
 const pushToken = Type.String({ minLength: 1, maxLength: 512, pattern: '^[!-~]+$' });
 
-export const RegistrationDetails = Type.Object(
+const RegistrationDetails = Type.Object(
   { registrationToken: pushToken, tuitionId: id },
   { additionalProperties: false },
 );
-export type RegistrationDetails = Static<typeof RegistrationDetails>;
+type RegistrationDetails = Static<typeof RegistrationDetails>;
 
 export const LoginBody = Type.Object(
   { username: email, password, registrationDetails: Type.Optional(RegistrationDetails) },

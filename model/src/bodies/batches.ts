@@ -5,7 +5,7 @@ import { type Static, Type } from '@sinclair/typebox';
 const id = Type.String({ pattern: '^[0-9a-f]{24}$' });
 
 /** Large enough for every student of a big institute in one batch. */
-export const batchMembersMaximum = 100_000;
+const batchMembersMaximum = 100_000;
 
 export const BatchBody = Type.Object(
   {

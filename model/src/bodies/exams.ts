@@ -11,10 +11,10 @@ const day = Type.String({ minLength: 1, maxLength: 40 });
 const givenNumber = Type.Intersect([Type.Not(Type.Unsafe({ const: null })), Type.Number()]);
 
 /** A test is sat by a few batches; a score list holds at most one entry per student. */
-export const testBatchesMaximum = 200;
-export const testReportsMaximum = 100_000;
+const testBatchesMaximum = 200;
+const testReportsMaximum = 100_000;
 
-export const TestReportBody = Type.Object(
+const TestReportBody = Type.Object(
   { studentId: id, marksObtained: givenNumber },
   { additionalProperties: false },
 );

@@ -14,7 +14,7 @@ const optionalText = Type.Optional(Type.String({ maxLength: 200 }));
 const phoneNumber = Type.Integer({ minimum: 0, maximum: 99999999999 });
 const postalCode = Type.Integer({ minimum: 0, maximum: 9999999999 });
 
-export const metaTag = Type.String({ minLength: 1, maxLength: 100, pattern: '^[A-Za-z]+$' });
+const metaTag = Type.String({ minLength: 1, maxLength: 100, pattern: '^[A-Za-z]+$' });
 
 export const InstituteProfileBody = Type.Object(
   {

@@ -71,7 +71,7 @@ const ImportedLead = Type.Object(
   { additionalProperties: false },
 );
 
-export const leadImportMaximum = 5000;
+const leadImportMaximum = 5000;
 
 /** POST /tuition/{tuitionId}/lead/multiple */
 export const MultipleLeadsBody = Type.Object(

@@ -18,7 +18,7 @@ export type ReadNotificationBody = Static<typeof ReadNotificationBody>;
 // with the given e-mail addresses. The list is as long as the institute's student register can be.
 
 export const maxReceivers = 50_000;
-export const maxAnnouncementLength = 10_000;
+const maxAnnouncementLength = 10_000;
 
 export const AddNotificationBody = Type.Object(
   {

@@ -1,7 +1,7 @@
 import { type Static, Type } from '@sinclair/typebox';
 
 /** A fee receipt definition is a few kilobytes; this leaves room and stops big bodies early. */
-export const receiptDocDefMaxLength = 30_000;
+const receiptDocDefMaxLength = 30_000;
 
 /** POST /tuition/email-receipt: the receipt's document definition as JSON text, and the student's e-mail. */
 export const EmailReceiptBody = Type.Object(

@@ -9,9 +9,9 @@ const text = Type.String({ maxLength: 500 });
 const day = Type.Union([Type.Number(), Type.String({ minLength: 1, maxLength: 40 })]);
 
 /** One week of classes for a batch is a few dozen rows; a bound keeps a body from multiplying. */
-export const scheduleRowsMaximum = 500;
-export const scheduleBatchesMaximum = 200;
-export const scheduleAbsentMaximum = 100_000;
+const scheduleRowsMaximum = 500;
+const scheduleBatchesMaximum = 200;
+const scheduleAbsentMaximum = 100_000;
 
 export const ScheduleRow = Type.Object(
   {

@@ -89,7 +89,7 @@ export const NewStudentBody = Type.Object(
 );
 export type NewStudentBody = Static<typeof NewStudentBody>;
 
-export const maxBulkStudents = 5000;
+const maxBulkStudents = 5000;
 
 /** The bulk upload's body. POST .../student takes either this or one NewStudentBody. */
 export const BulkStudentBody = Type.Object(

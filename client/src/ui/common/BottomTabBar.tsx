@@ -2,7 +2,7 @@ import { type KeyboardEvent, type ReactNode, useRef } from 'react';
 import './controls.css';
 import { brandShade, readableGrey } from './palette';
 
-export interface BottomTab {
+interface BottomTab {
   label: string;
   icon: ReactNode;
 }
@@ -16,10 +16,10 @@ interface BottomTabBarProps {
   label?: string;
 }
 
-export const bottomTabBarHeight = 56;
+const bottomTabBarHeight = 56;
 
 /** The tab that an arrow, Home or End key moves to from `index`, wrapping around; else none. */
-export function tabAfterKey(key: string, index: number, count: number): number | undefined {
+function tabAfterKey(key: string, index: number, count: number): number | undefined {
   if (key === 'ArrowRight' || key === 'ArrowDown') return (index + 1) % count;
   if (key === 'ArrowLeft' || key === 'ArrowUp') return (index - 1 + count) % count;
   if (key === 'Home') return 0;

@@ -1,4 +1,4 @@
-export const avatarPalette = ['#e6615a', '#ffe51d', '#00afef', '#00a859', 'grey'] as const;
+const avatarPalette = ['#e6615a', '#ffe51d', '#00afef', '#00a859', 'grey'] as const;
 
 function digitalRoot(sum: number): number {
   let root = sum;

@@ -1,5 +1,5 @@
 /** WCAG's level AA minimum for normal-size text. */
-export const minimumTextContrast = 4.5;
+const minimumTextContrast = 4.5;
 
 type Rgb = [number, number, number];
 

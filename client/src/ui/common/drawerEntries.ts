@@ -13,7 +13,7 @@ export type DrawerIcon =
   | 'monitor'
   | 'wallet';
 
-export interface DrawerEntry {
+interface DrawerEntry {
   label: string;
   icon: DrawerIcon;
   /** Shown only when granted; the logout entry has none and is always shown. */

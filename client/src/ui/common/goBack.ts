@@ -12,7 +12,7 @@ function entryIndex(): number {
 }
 
 /** Whether the previous history entry was opened by this page's router. */
-export function canGoBackInApp(): boolean {
+function canGoBackInApp(): boolean {
   return entryIndex() > firstEntryOfThisPage;
 }
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { absentMarks, type Test } from '@erp/model/records';
-import { chartOptions, graphSeries, reportRows } from './performance';
+import { chartOptions, clockText, graphSeries, reportRows } from './performance';
 
 const test = (
   _id: string,
@@ -112,4 +112,12 @@ describe('chartOptions', () => {
     ]);
     expect(options.yAxis).toEqual({ type: 'value', name: '% Marks', nameLocation: 'middle', nameGap: 30 });
   });
+});
+
+describe('clockText', () => {
+  it.each([
+    [570, '9:30 AM'],
+    [0, undefined],
+    [undefined, undefined],
+  ])('%s gives %s', (minutes, text) => expect(clockText(minutes)).toBe(text));
 });

@@ -19,7 +19,7 @@ export const batchTests = (tests: Test[], batchId: string) =>
   tests.filter((test) => test.batchIds.includes(batchId));
 
 /** A fraction of the maximum as a percent text with two decimals (2 of 3 gives "66.67"). */
-export const percentText = (value: number, maxMarks: number) => ((value / maxMarks) * 100).toFixed(2);
+const percentText = (value: number, maxMarks: number) => ((value / maxMarks) * 100).toFixed(2);
 
 const byDay = (a: Test, b: Test) => dayjs(a.date).valueOf() - dayjs(b.date).valueOf();
 
@@ -57,7 +57,7 @@ export function reportRows(tests: Test[], studentId: string, today = dayjs()): R
     }));
 }
 
-export interface GraphSeries {
+interface GraphSeries {
   names: string[];
   average: string[];
   highest: string[];

@@ -4,7 +4,7 @@ import '../../app/dates';
 // Dates typed into a date field: day, month and year, split by dashes or slashes.
 
 export const typedDateFormats = ['DD/MM/YYYY', 'DD-MM-YYYY'];
-export const typedDateText = 'Please type the date as DD-MM-YYYY or DD/MM/YYYY!';
+const typedDateText = 'Please type the date as DD-MM-YYYY or DD/MM/YYYY!';
 
 /** The day of a typed text, or nothing when it is no date in the accepted forms. */
 export function parseTypedDate(text: string): Dayjs | undefined {

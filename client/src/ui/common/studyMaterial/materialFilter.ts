@@ -1,6 +1,6 @@
 import type { Resource, ResourceType } from '@erp/model/records';
 
-export interface MaterialGroups {
+interface MaterialGroups {
   files: Resource[];
   videos: Resource[];
 }

@@ -2,7 +2,7 @@ import { message, notification } from 'antd';
 import type { MouseEvent } from 'react';
 import { downloadFile, ensureStoragePermission, lastSegment } from './phoneFiles';
 
-export const downloadFolder = '///storage/emulated/0/Download/';
+const downloadFolder = '///storage/emulated/0/Download/';
 
 /** On phones the download link saves the file into the Download folder through the shell. */
 export async function handleDownloadBtnClick(event: MouseEvent, address: string): Promise<void> {

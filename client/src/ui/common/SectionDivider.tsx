@@ -1,7 +1,7 @@
 import { DownOutlined } from '@ant-design/icons';
 import { Divider } from 'antd';
 
-/** Opens a section of a form: a small label with a down arrow. */
+/** Opens a section of a screen or form: a small left-aligned label with a down arrow. */
 export function SectionDivider({ label }: { label: string }) {
   return (
     <Divider titlePlacement="start" plain>

@@ -2,92 +2,8 @@ import type { Batch, Schedule } from '@erp/model/records';
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { cloneBody, getBatchWiseSchedule, getFilteredSchedules, sortSchedules } from './scheduleList';
-import { calibrateFromAndToTime, splitSchedules } from './scheduleRows';
-import { addDays, getDaysTillSunday, sameWeekdayIn, weekEnd } from './scheduleWeek';
-import { minutesToTime, timeText, timeToMinutes } from './timeOfDay';
-import { fromWheel, toWheel, type WheelValue, wheelColumns } from '../ui/common/wheelTime';
 
 const at = (text: string) => dayjs(text);
-
-describe('times of day', () => {
-  it.each([
-    ['00:00', 0],
-    ['09:30:45', 570],
-    ['23:59', 1439],
-  ])('%s is %i minutes', (time, minutes) => {
-    expect(timeToMinutes(at(`2026-01-05T${time}`))).toBe(minutes);
-    expect(timeToMinutes(at(`2026-01-05T${time}`).toDate())).toBe(minutes);
-  });
-
-  it.each([
-    [undefined, 'Time not provided'],
-    ['9:30', 'Time should be an instance of date'],
-  ])('refuses %s', (value, message) => {
-    expect(() => timeToMinutes(value as never)).toThrow(message);
-  });
-
-  it('shows stored minutes in the locale time format and round-trips', () => {
-    expect(timeText(570)).toBe('9:30 AM');
-    expect(timeText(0)).toBe('12:00 AM');
-    expect(timeText(undefined)).toBeUndefined();
-    expect(timeToMinutes(minutesToTime(1000))).toBe(1000);
-  });
-});
-
-describe('day options of the add form', () => {
-  it.each([
-    [
-      'a Monday',
-      '2026-01-05',
-      ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'],
-    ],
-    ['a Saturday', '2026-01-10', ['saturday', 'sunday']],
-    ['a Sunday', '2026-01-11', ['sunday']],
-  ])('%s offers the days to its Sunday', (_what, day, names) => {
-    const options = getDaysTillSunday(at(`${day}T10:15`));
-    expect(options.map((option) => option.label)).toEqual(names);
-    expect(dayjs(options.at(-1)!.value).format('YYYY-MM-DD HH:mm')).toBe('2026-01-11 10:15');
-    expect(weekEnd(at(day)).format('DD-MM-YYYY')).toBe('11-01-2026');
-  });
-
-  it('offers nothing without a From Date and rejects wrong arguments', () => {
-    expect(getDaysTillSunday(null)).toEqual([]);
-    expect(() => addDays(new Date() as never, 1)).toThrow('Type of date must be a date');
-    expect(() => addDays(dayjs(), '1' as never)).toThrow('Type of days must be a number');
-  });
-
-  it.each([
-    ['a later Monday', '2027-01-04', '2027-01-05'],
-    ['a Tuesday', '2026-12-29', '2026-12-29'],
-    ['a Wednesday', '2026-12-30', undefined],
-    ['no From Date', null, undefined],
-  ])('a Tuesday picked in the week of 28-12-2026 becomes, from %s, %s', (_what, start, expected) => {
-    const tuesday = getDaysTillSunday(at('2026-12-28T09:00')).find((day) => day.label === 'tuesday')!;
-    const value = sameWeekdayIn(getDaysTillSunday(start ? at(`${start}T09:00`) : null), tuesday.value);
-    expect(value === undefined ? undefined : dayjs(value).format('YYYY-MM-DD')).toBe(expected);
-  });
-});
-
-describe('rows of the add form', () => {
-  it('converts times (midnight stays 0) and splits the rows in key order', () => {
-    const values: Record<string, unknown> = {
-      date_0: 1,
-      fromTime_0: at('2026-01-05T00:00'),
-      date_2: 3,
-      fromTime_2: at('2026-01-05T09:30'),
-      toTime_2: at('2026-01-05T08:00'),
-      topic_2: 'algebra',
-      faculty_2: 'asha',
-      date_12: 12,
-      fromTime_12: at('2026-01-05T01:00'),
-    };
-    calibrateFromAndToTime(values);
-    expect(splitSchedules(values, [0, 2])).toEqual([
-      { date: 1, fromTime: 0 },
-      { date: 3, fromTime: 570, toTime: 480, topic: 'algebra', faculty: 'asha' },
-    ]);
-  });
-});
 
 const schedule = (
   id: string,
@@ -215,21 +131,5 @@ describe('cloning a week', () => {
     expect(
       cloneBody(list, { batchId: 'b', start: start('2026-07-01') }, dayjs('2026-07-08'), ['b']),
     ).toBeNull();
-  });
-});
-
-describe('the phone wheel of times', () => {
-  it.each([
-    ['00:00', ['12', '00', 'AM'], 0],
-    ['12:30', ['12', '30', 'PM'], 750],
-    ['13:05', ['1', '04', 'PM'], 784],
-    ['23:59', ['11', '58', 'PM'], 1438],
-  ])('%s sits at %j and reads back as %i minutes', (time, wheel, minutes) => {
-    expect(toWheel(at(`2026-01-05T${time}`), 2)).toEqual(wheel);
-    expect(timeToMinutes(fromWheel(wheel as WheelValue))).toBe(minutes);
-  });
-
-  it('offers 12 hours, minutes in steps and the two halves', () => {
-    expect(wheelColumns(2).map((column) => column.length)).toEqual([12, 30, 2]);
   });
 });

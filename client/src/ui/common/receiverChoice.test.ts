@@ -1,7 +1,5 @@
-import type { Batch, Notification, Student } from '@erp/model/records';
-import dayjs from 'dayjs';
+import type { Batch, Student } from '@erp/model/records';
 import { describe, expect, it } from 'vitest';
-import { initialOf, newestFirst, receiverStudents } from './announcements';
 import { allEmails, emailsOfBatches, labelMatches } from './receiverChoice';
 
 const student = (id: string, email: string): Student => ({
@@ -54,45 +52,24 @@ describe('allEmails and labelMatches', () => {
   });
 });
 
-const announcement = (id: string, createdAt: unknown, receivers: string[] = []): Notification => ({
-  _id: id,
-  message: `Message ${id}`,
-  receivers: receivers.map((userEmail) => ({ userEmail })),
-  senderId: 't1',
-  createdAt: createdAt as string,
-});
+const otherStudents = [
+  { _id: 's1', email: 'a@example.com' },
+  { _id: 's2', email: 'b@example.com' },
+  { _id: 's3', email: 'c@example.com' },
+] as Student[];
+const otherBatches = [
+  { _id: 'b1', students: ['s2', 's1'] },
+  { _id: 'b2', students: ['s1', 'gone', 's3'] },
+] as Batch[];
 
-describe('newestFirst', () => {
-  it('puts the latest first, revived or not, and keeps the order of those sent together', () => {
-    const list = [
-      announcement('old', dayjs('2026-12-01T10:00:00.000Z')),
-      announcement('new', '2026-12-20T10:00:00.000Z'),
-      announcement('tie-a', dayjs('2026-12-10T10:00:00.000Z')),
-      announcement('tie-b', dayjs('2026-12-10T10:00:00.000Z')),
-    ];
-    expect(newestFirst(list).map((n) => n._id)).toEqual(['new', 'tie-a', 'tie-b', 'old']);
-    expect(list[0]._id).toBe('old');
-  });
-});
-
-describe('receiverStudents', () => {
-  it('lists the receivers who are students, in register order, leaving out former students', () => {
-    const sent = announcement('n1', '2026-12-20T10:00:00.000Z', ['meena@x.in', 'deleted@x.in', 'asha@x.in']);
-    expect(receiverStudents(sent, students).map((s) => s._id)).toEqual(['s1', 's3']);
-    expect(sent.receivers).toHaveLength(3);
-  });
-
-  it('lists nobody for an announcement that is not there', () => {
-    expect(receiverStudents(undefined, students)).toEqual([]);
-  });
-});
-
-describe('initialOf', () => {
+describe('emailsOfBatches over a second register', () => {
   it.each([
-    ['holiday on friday', 'H'],
-    ['😀 smile', '😀'],
-    ['', ''],
-  ])('%j gives %j', (message, initial) => {
-    expect(initialOf(message)).toBe(initial);
+    [[], []],
+    [['b1'], ['b@example.com', 'a@example.com']],
+    [['b1', 'b2'], ['b@example.com', 'a@example.com', 'c@example.com']],
+    [['b2', 'b1'], ['a@example.com', 'c@example.com', 'b@example.com']],
+    [['unknown'], []],
+  ])('batches %j give %j', (ids, emails) => {
+    expect(emailsOfBatches(ids, otherBatches, otherStudents)).toEqual(emails);
   });
 });

@@ -1,7 +1,7 @@
 import { Typography } from 'antd';
 import type { ReactNode } from 'react';
 
-/** One line of a setup card: a bold label and its value, cut off with an ellipsis when asked. */
+/** One line of a card: a bold label and its value, cut off with an ellipsis when asked. */
 export function CardLine({
   label,
   children,
