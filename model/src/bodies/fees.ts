@@ -6,7 +6,7 @@ import { type Static, Type } from '@sinclair/typebox';
 const Offset = Type.Integer({ minimum: -840, maximum: 840, default: 330 });
 const LocalDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
 
-const duesViews = ['overdue', 'week', 'all'] as const;
+export const duesViews = ['overdue', 'week', 'all'] as const;
 export type DuesView = (typeof duesViews)[number];
 
 export const DuesQuery = Type.Object(
