@@ -74,7 +74,7 @@ describe('JoinRequestScreen', () => {
   it('has the student top bar, whose drawer reaches the waiting user\'s own profile', async () => {
     show({ user: visitor, requests: [stored] });
     const user = userEvent.setup();
-    await user.click(screen.getByLabelText('Menu'));
+    await user.click(screen.getByRole('button', { name: 'Open menu' }));
     expect(await screen.findByText('Role: Student')).toBeInTheDocument();
     for (const entry of ['Enrollment And Fee', 'Test Reports', 'Logout']) expect(screen.getByText(entry)).toBeInTheDocument();
     await user.click(screen.getByText('Edit Profile'));

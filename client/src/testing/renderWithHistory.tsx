@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'react-router';
 import type { Dashboard } from '@erp/model/records';
 import { createAppStore, type AppStore } from '../store/store';
+import { TestTheme } from './testTheme';
 
 function LocationProbe() {
   return <output data-testid="location">{useLocation().pathname}</output>;
@@ -25,15 +26,17 @@ export function renderWithHistory(
   // Numbered as the browser router numbers its entries, so the earlier ones count as this page's own.
   window.history.replaceState({ idx: entries.length - 1 }, '');
   const view = render(
-    <Provider store={store}>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-        <Routes>
-          <Route path="/app/:tuitionId/*" element={ui} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </Provider>,
+    <TestTheme>
+      <Provider store={store}>
+        <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+          <Routes>
+            <Route path="/app/:tuitionId/*" element={ui} />
+            <Route path="*" element={null} />
+          </Routes>
+          <LocationProbe />
+        </MemoryRouter>
+      </Provider>
+    </TestTheme>,
   );
   return { ...view, store };
 }

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { message, Modal, notification } from 'antd';
 import { afterAll, afterEach } from 'vitest';
 import '../app/dates';
+import './testTheme';
 
 // Lazy screens and antd's motion take longer than a second on a busy machine.
 configure({ asyncUtilTimeout: 10_000 });
