@@ -49,7 +49,7 @@ const rowOf = (name: string) =>
     .map((text) => text.closest('tr'))
     .find(Boolean) as HTMLElement;
 
-describe('the dues of the Fees Due screen', { timeout: 30000 }, () => {
+describe('the dues of the Fees Due screen', () => {
   it('shows the overdue students with their amounts and switches to the week view on request', async () => {
     const { user, writes } = await open();
     expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
