@@ -61,7 +61,7 @@ test('the owner reminds an overdue student, records their installment and sees i
   await page.getByLabel('Mode Of Payment', { exact: true }).click();
   await page.locator('.ant-select-dropdown:visible').getByTitle('Cash', { exact: true }).click();
   await page.getByRole('button', { name: 'Add Installment' }).click();
-  await expect(page.getByRole('banner').getByText('VIEW STUDENT', { exact: false })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'View Student', level: 1 })).toBeVisible();
 
   const installments = page.getByText(/^Installment \d+$/);
   await installments.last().click();
