@@ -62,9 +62,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/testing/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
-    // Form tests type key by key; with every project running at once they need the room.
-    testTimeout: 30_000,
-    // antd's motion under jsdom can miss a beat when every project runs at once on CI: one retry.
-    retry: process.env.CI ? 1 : 0,
+    // A screen test takes a few seconds alone and up to about ten on a machine busy with other work.
+    testTimeout: 15_000,
   },
 });

@@ -50,7 +50,8 @@ describe('RolesManagementScreen', () => {
     answer = () => ({ status: 201, data: { _id: 'r3', email: 'new@example.com', type: 'counselor' } });
     const { store } = renderScreen(1);
     const user = userEvent.setup();
-    await user.type(screen.getByLabelText('Email'), 'new@example.com');
+    await user.click(screen.getByLabelText('Email'));
+    await user.paste('new@example.com');
     await user.click(screen.getByLabelText('Type'));
     await user.click(await screen.findByText('Counselor/Sales', {}, slow));
     await user.click(screen.getByRole('button', { name: 'Add Role' }));

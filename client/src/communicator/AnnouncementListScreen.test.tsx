@@ -25,7 +25,7 @@ const open = (dashboard: Record<string, unknown>, user?: object) =>
     user,
   );
 
-describe('announcement list', { timeout: 30000 }, () => {
+describe('announcement list', () => {
   it('lists the latest first with its letter, receivers and age, and opens one', async () => {
     vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
     const { user } = await open({ notifications });

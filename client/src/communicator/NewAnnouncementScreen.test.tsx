@@ -35,7 +35,7 @@ const chosen = (field: string) =>
 const messageField = () => screen.getByLabelText('Announcement Text');
 const sendButton = () => screen.getByRole('button', { name: 'Send Announcement' });
 
-describe('new announcement form', { timeout: 30000 }, () => {
+describe('new announcement form', () => {
   it.each([
     ['nothing filled in', ''],
     ['blanks for the text', '   '],
@@ -53,7 +53,8 @@ describe('new announcement form', { timeout: 30000 }, () => {
     await pick(user, 'Select Batches', 'phy-a');
     await pick(user, 'Select Batches', 'chem-a');
     expect(chosen('Select Students')).toEqual(['Ravi Kumar', 'Asha Rao', 'Meena Iyer']);
-    await user.type(messageField(), 'Holiday on Friday');
+    await user.click(messageField());
+    await user.paste('Holiday on Friday');
     await user.click(sendButton());
 
     await waitFor(() =>

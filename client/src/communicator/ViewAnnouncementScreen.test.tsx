@@ -28,7 +28,7 @@ const tableRows = () =>
     Array.from(row.querySelectorAll('.ant-table-cell'), (cell) => cell.textContent),
   );
 
-describe('one announcement', { timeout: 30000 }, () => {
+describe('one announcement', () => {
   it('shows the whole message, the time sent and the receivers still in the register, in register order', async () => {
     await open('n1');
     expect(screen.getByText('Received By: 3')).toBeInTheDocument();

@@ -50,7 +50,7 @@ const card = (title: string) => screen.getByLabelText(title);
 const line = (title: string, label: string) =>
   within(card(title)).getByText(label).closest('div')?.textContent;
 
-describe('Test And Reports', { timeout: 30000 }, () => {
+describe('Test And Reports', () => {
   it('lists the tests from today on, shows past ones once the From Date is cleared, and asks before deleting', async () => {
     const { user, writes } = await open(undefined, {
       answer: (request) =>
@@ -136,7 +136,7 @@ describe('Test And Reports', { timeout: 30000 }, () => {
   });
 });
 
-describe('Test form', { timeout: 30000 }, () => {
+describe('Test form', () => {
   const openForm = (url: string, answer?: OpenOptions['answer']) =>
     open(<TestFormScreen />, {
       route: url.includes('edit')

@@ -49,7 +49,7 @@ const rowOf = (name: string) =>
     .map((text) => text.closest('tr'))
     .find(Boolean) as HTMLElement;
 
-describe('the dues of the Fees Due screen', { timeout: 30000 }, () => {
+describe('the dues of the Fees Due screen', () => {
   it('shows the overdue students with their amounts and switches to the week view on request', async () => {
     const { user, writes } = await open();
     expect(await screen.findByText('Asha Rao')).toBeInTheDocument();
@@ -71,6 +71,8 @@ describe('the dues of the Fees Due screen', { timeout: 30000 }, () => {
   it('previews the reminders of the selected students and sends them to those not reminded today', async () => {
     const { user, writes } = await open();
     await screen.findByText('Asha Rao');
+    // The rows can be ticked once the table has stopped loading.
+    await waitFor(() => expect(rowOf('Asha Rao').closest('[aria-busy]')).toHaveAttribute('aria-busy', 'false'));
     expect(screen.getByRole('button', { name: /Send reminders/ })).toBeDisabled();
     await user.click(within(rowOf('Asha Rao')).getByRole('checkbox'));
     await user.click(within(rowOf('Ravi Kumar')).getByRole('checkbox'));

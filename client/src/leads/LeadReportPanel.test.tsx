@@ -45,7 +45,7 @@ const cardNames = () =>
     card.getAttribute('aria-label'),
   );
 
-describe('lead report', { timeout: 30000 }, () => {
+describe('lead report', () => {
   it('lists every lead, the ones of no tab among them; the search narrows list and export alike', async () => {
     const { user } = await openReports();
     expect(cardNames()).toEqual(['Lead Asha', 'Lead Ravi', 'Lead Odd']);

@@ -31,7 +31,7 @@ const upload = () => screen.getByRole('button', { name: 'Upload' });
 
 afterEach(() => notification.destroy());
 
-describe('lead CSV import', { timeout: 30000 }, () => {
+describe('lead CSV import', () => {
   it('reports every failing row and sends nothing; the file stays chosen', async () => {
     const { user, writes } = await openUpload();
     expect(upload()).toBeDisabled();

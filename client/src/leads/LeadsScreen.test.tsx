@@ -62,7 +62,7 @@ afterEach(() => {
   redetectTarget();
 });
 
-describe('Leads screen', { timeout: 30000 }, () => {
+describe('Leads screen', () => {
   it('splits the leads into New, Followup and Closed, with five tabs on the web', async () => {
     const { user } = await open();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
@@ -115,7 +115,8 @@ describe('Leads screen', { timeout: 30000 }, () => {
     expect(await within(dialog).findByText('Name is required!')).toBeInTheDocument();
     expect(within(dialog).getByText('Phone is required!')).toBeInTheDocument();
     expect(within(dialog).getByText('Query is required!')).toBeInTheDocument();
-    await user.type(within(dialog).getByLabelText('Email'), 'not-an-address');
+    await user.click(within(dialog).getByLabelText('Email'));
+    await user.paste('not-an-address');
     expect(await within(dialog).findByText('Not a valid E-mail!')).toBeInTheDocument();
     expect(writes()).toEqual([]);
 
@@ -123,7 +124,8 @@ describe('Leads screen', { timeout: 30000 }, () => {
     await user.type(within(dialog).getByLabelText('Student/Parent Name'), 'Meera');
     await user.type(within(dialog).getByLabelText('Phone Number'), '55');
     await user.type(within(dialog).getByLabelText('Query from Student/Parent'), 'Batch?');
-    await user.type(within(dialog).getByLabelText('Comment'), 'Visit on Monday');
+    await user.click(within(dialog).getByLabelText('Comment'));
+    await user.paste('Visit on Monday');
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
     await waitFor(() => expect(writes()).toHaveLength(1));
     const [sent] = writes();

@@ -93,7 +93,8 @@ describe('AddResourceScreen on the web', () => {
     await chooseType(visit, 'Reference Material');
     await attach(visit, 'kept.pdf');
     await chooseType(visit, 'Video');
-    await visit.user.type(screen.getByPlaceholderText('URL/Link'), 'https://www.youtube.com/watch?v=new1');
+    await visit.user.click(screen.getByPlaceholderText('URL/Link'));
+    await visit.user.paste('https://www.youtube.com/watch?v=new1');
     await visit.user.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(visit.writes()).toHaveLength(1));
     expect(formEntries(visit.writes()[0]!)).toEqual([
@@ -108,7 +109,8 @@ describe('AddResourceScreen on the web', () => {
     const visit = await open();
     await pick(visit, 0, 'Asha');
     await chooseType(visit, 'Video');
-    await visit.user.type(screen.getByPlaceholderText('URL/Link'), 'youtube.com/watch?v=new2');
+    await visit.user.click(screen.getByPlaceholderText('URL/Link'));
+    await visit.user.paste('youtube.com/watch?v=new2');
     await visit.user.click(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(visit.writes()).toHaveLength(1));
     expect(formEntries(visit.writes()[0]!)).toContainEqual(['ytUrl', 'https://youtube.com/watch?v=new2']);

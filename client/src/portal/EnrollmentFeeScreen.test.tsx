@@ -65,7 +65,7 @@ const valueOf = (scope: HTMLElement, label: string) =>
   (within(scope).getByLabelText(label) as HTMLInputElement).value;
 const values = (scope: HTMLElement, labels: string[]) => labels.map((label) => valueOf(scope, label));
 
-describe('Enrollment and fee view', { timeout: 30000 }, () => {
+describe('Enrollment and fee view', () => {
   it('shows the personal details and, per payment, the fee arithmetic and the balance still due', async () => {
     await open();
     expect(screen.getByText('Enrollment And Fee')).toBeInTheDocument();

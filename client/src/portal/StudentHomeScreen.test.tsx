@@ -84,7 +84,7 @@ const swipe = (dx: number) => {
   fireEvent.pointerUp(area, { clientX: 200 + dx });
 };
 
-describe('Student home: notifications', { timeout: 30000 }, () => {
+describe('Student home: notifications', () => {
   it("lists only the student's unread announcements, with the institute name and the time since sending", async () => {
     await open();
     const items = within(screen.getByRole('list', { name: 'Notifications' })).getAllByRole('listitem');
@@ -136,7 +136,7 @@ describe('Student home: notifications', { timeout: 30000 }, () => {
   });
 });
 
-describe('Student home: tabs and attendance', { timeout: 30000 }, () => {
+describe('Student home: tabs and attendance', () => {
   it('swipes right from Notifications to Study Material, and left from there back to Notifications', async () => {
     await open();
     swipe(-10);
@@ -178,7 +178,7 @@ describe('Student home: tabs and attendance', { timeout: 30000 }, () => {
   });
 });
 
-describe('Student drawer', { timeout: 30000 }, () => {
+describe('Student drawer', () => {
   it('shows the student and opens the fee view', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'Open menu' }));
@@ -205,7 +205,7 @@ describe('Student drawer', { timeout: 30000 }, () => {
   });
 });
 
-describe('Student home: study material', { timeout: 30000 }, () => {
+describe('Student home: study material', () => {
   afterEach(() => {
     delete window.shellBridge;
     redetectTarget();

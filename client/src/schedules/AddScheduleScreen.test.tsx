@@ -14,9 +14,10 @@ const open = () =>
 
 type User = Awaited<ReturnType<typeof open>>['user'];
 
+/** Enters a date or time as a whole, as a paste does: the keystrokes are not what is tested here. */
 async function typeInto(user: User, input: HTMLElement, text: string) {
   await user.click(input);
-  await user.type(input, text);
+  await user.paste(text);
   await user.keyboard('{Tab}');
 }
 
@@ -29,7 +30,7 @@ async function choose(user: User, select: HTMLElement, option: string) {
 const rows = () => screen.getAllByTestId('schedule-row');
 const inRow = (index: number, label: string) => within(rows()[index]).getByLabelText(label);
 
-describe('add schedule form', { timeout: 30000 }, () => {
+describe('add schedule form', () => {
   it('shows the messages of the required fields and sends nothing', async () => {
     const { user, writes } = await open();
     await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));

@@ -29,7 +29,7 @@ afterEach(() => {
   redetectTarget();
 });
 
-describe('attendance screen', { timeout: 30000 }, () => {
+describe('attendance screen', () => {
   it('lists the batch students, all present at first; unchecking two sends exactly those', async () => {
     const { user, writes } = await open();
     expect(screen.getAllByRole('checkbox').map((entry) => entry.getAttribute('aria-label'))).toEqual([

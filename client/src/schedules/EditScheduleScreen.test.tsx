@@ -22,7 +22,7 @@ const open = () =>
     dashboard: { batches, schedules: [stored] },
   });
 
-describe('edit schedule form', { timeout: 30000 }, () => {
+describe('edit schedule form', () => {
   it('opens with the stored values; a missing To Time must be filled before anything is sent', async () => {
     const { user, writes } = await open();
     await waitFor(() => expect(screen.getByLabelText('Date')).toHaveValue('05/01/2026'));
@@ -56,6 +56,7 @@ describe('edit schedule form', { timeout: 30000 }, () => {
         faculty: 'ravi',
       },
     });
-    expect(screen.getByTestId('location')).toHaveTextContent(homeUrl);
+    // The server never answers here: going back does not wait for it.
+    await waitFor(() => expect(screen.getByTestId('location')).toHaveTextContent(homeUrl));
   });
 });

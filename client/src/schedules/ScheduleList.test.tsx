@@ -41,7 +41,7 @@ function clearPicker(placeholder: string) {
   fireEvent.click(clear);
 }
 
-describe('schedule list', { timeout: 30000 }, () => {
+describe('schedule list', () => {
   it('shows a panel per batch by code, with classes from today on by start time', async () => {
     const { user } = await open();
     expect(screen.getAllByRole('button', { expanded: false }).map((header) => header.textContent)).toEqual([

@@ -62,7 +62,7 @@ async function searchColumn(user: User, title: string, field: string, text: stri
   return input;
 }
 
-describe('add batch form', { timeout: 30000 }, () => {
+describe('add batch form', () => {
   it('shows the messages of empty fields and sends nothing', async () => {
     const { user, writes } = await openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Batch' }));
@@ -143,7 +143,7 @@ describe('add batch form', { timeout: 30000 }, () => {
   });
 });
 
-describe('edit batch form', { timeout: 30000 }, () => {
+describe('edit batch form', () => {
   it('starts from the stored batch with its course fixed, and sends the shorter list to the path of its course', async () => {
     const { user, writes } = await openEdit();
     expect(screen.getByLabelText('Batch Code')).toHaveValue('phy-a');

@@ -24,7 +24,7 @@ const openEdit = (id: string) =>
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const location = () => screen.getByTestId('location').textContent;
 
-describe('add course form', { timeout: 30000 }, () => {
+describe('add course form', () => {
   it('shows the messages of empty fields and sends nothing', async () => {
     const { user, writes } = await openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Course' }));
@@ -66,7 +66,8 @@ describe('add course form', { timeout: 30000 }, () => {
       url: '/tuition/t1/course',
       body: { code: ' Chemistry ', fees: 0, gstPercentage: 0 },
     });
-    expect(location()).toBe(configureUrl);
+    // The server never answers here: going back does not wait for it.
+    await waitFor(() => expect(location()).toBe(configureUrl));
   });
 
   it('"Inclusive Of Taxes" sets GST to 0 and disables it; unticking leaves it at 0 but editable', async () => {
@@ -88,7 +89,7 @@ describe('add course form', { timeout: 30000 }, () => {
   });
 });
 
-describe('edit course form', { timeout: 30000 }, () => {
+describe('edit course form', () => {
   it('starts from the stored course with the exact total, and keeps its own code', async () => {
     const { user, writes } = await openEdit('c1');
     expect(field('Course Code/Name').value).toBe('physics');

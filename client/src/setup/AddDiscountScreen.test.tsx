@@ -30,7 +30,7 @@ const limits = () => [
 ];
 const percentSuffix = () => screen.queryByText('%');
 
-describe('add discount form', { timeout: 30000 }, () => {
+describe('add discount form', () => {
   it('shows the messages of empty fields and sends nothing', async () => {
     const { user, writes } = await openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Discount' }));
@@ -73,11 +73,12 @@ describe('add discount form', { timeout: 30000 }, () => {
       url: '/tuition/t1/discount',
       body: { code: 'Free', amount: 0, isPercent: false },
     });
-    expect(screen.getByTestId('location').textContent).toBe(configureUrl);
+    // The server never answers here: going back does not wait for it.
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(configureUrl));
   });
 });
 
-describe('edit discount form', { timeout: 30000 }, () => {
+describe('edit discount form', () => {
   it('opens a percentage discount ticked with the "%", keeping the starting limits, and sends it unchanged', async () => {
     const { user, writes } = await openEdit('d1');
     expect(box()).toBeChecked();

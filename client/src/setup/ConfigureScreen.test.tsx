@@ -45,7 +45,7 @@ const card = (title: string) => screen.getByLabelText(title);
 const line = (title: string, label: string) =>
   within(card(title)).getByText(label).closest('div')?.textContent;
 
-describe('Configure screen', { timeout: 30000 }, () => {
+describe('Configure screen', () => {
   it('shows the course cards with the base fee, and the tab chosen last', async () => {
     const { user, store } = await open();
     expect(line('physics', 'Course Fee:')).toBe('Course Fee: 1500.75');

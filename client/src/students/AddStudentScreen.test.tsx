@@ -67,12 +67,13 @@ const posts = (sent: { method: string }[]) => sent.filter((r) => r.method === 'P
 const summaryValue = (label: string) =>
   (within(screen.getByLabelText('Course Summary')).getByLabelText(label) as HTMLInputElement).value;
 
-describe('enrolment form', { timeout: 30000 }, () => {
+describe('enrolment form', () => {
   it('fills the worksheet while typing, sends the body and starts again', async () => {
     const { sent, user } = await openForm();
     await user.type(screen.getByLabelText('Roll No'), 'R2');
     await user.type(screen.getByLabelText('Student Name'), 'Asha');
-    await user.type(screen.getByLabelText('Student Email'), 'asha@example.com');
+    await user.click(screen.getByLabelText('Student Email'));
+    await user.paste('asha@example.com');
     await choose(user, 'Select Course', 'physics');
     await choose(user, 'Select Batch', 'phy-a');
     await choose(user, 'Discount Code', 'diwali');
@@ -153,7 +154,7 @@ describe('enrolment form', { timeout: 30000 }, () => {
   });
 });
 
-describe('enrolment form from the student record', { timeout: 30000 }, () => {
+describe('enrolment form from the student record', () => {
   it('add-payment sends the payment alone, places the student in the chosen batch and goes back', async () => {
     const { sent, user } = await openTask('add-payment', 'add-payment');
     expect(screen.queryByLabelText('Roll No')).toBeNull();

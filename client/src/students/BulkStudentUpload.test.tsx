@@ -41,7 +41,7 @@ afterEach(() => {
   redetectTarget();
 });
 
-describe('bulk student upload', { timeout: 30000 }, () => {
+describe('bulk student upload', () => {
   it('sends every student of a passing file in one request and clears the choice', async () => {
     const { posts, user } = await openForm();
     expect(save()).toBeDisabled();

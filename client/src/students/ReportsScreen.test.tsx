@@ -67,7 +67,7 @@ async function choose(user: ReturnType<typeof userEvent.setup>, label: string, o
 
 const bodyRows = () => document.querySelectorAll('.ant-table-tbody tr.ant-table-row');
 
-describe('Reports screen', { timeout: 30000 }, () => {
+describe('Reports screen', () => {
   it('shows the batch-wise rows of the chosen batch and empties them with the report type', async () => {
     const { sent, user } = await openReports();
     expect(screen.queryByLabelText('Select Batch')).not.toBeInTheDocument();

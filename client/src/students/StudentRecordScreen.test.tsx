@@ -73,7 +73,7 @@ async function openRecord() {
 
 const valueOf = (label: string) => (screen.getByLabelText(label) as HTMLInputElement).value;
 
-describe('student record', { timeout: 30000 }, () => {
+describe('student record', () => {
   it('shows the payment card figures from the stored values', async () => {
     await openRecord();
     expect(await screen.findByText('Asha Rao')).toBeInTheDocument();

@@ -71,7 +71,7 @@ async function openRegister(activeCount: number, tab = 0) {
 const listedNames = () =>
   Array.from(document.querySelectorAll('.ant-list-item-meta-title'), (title) => title.textContent);
 
-describe('students register', { timeout: 30000 }, () => {
+describe('students register', () => {
   it('thirteen active students give two pages; the second holds the last name in code order', async () => {
     const { user } = await openRegister(13);
     expect(await screen.findByText('Bina')).toBeInTheDocument();

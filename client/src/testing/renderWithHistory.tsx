@@ -5,6 +5,7 @@ import { MemoryRouter, Route, Routes, useLocation, type InitialEntry } from 'rea
 import type { Dashboard } from '@erp/model/records';
 import { createAppStore, type AppStore } from '../store/store';
 import { fulfilled } from '../store/actionTypes';
+import { TestTheme } from './testTheme';
 
 function LocationProbe() {
   return <output data-testid="location">{useLocation().pathname}</output>;
@@ -26,15 +27,17 @@ export function renderWithHistory(
   // Numbered as the browser router numbers its entries, so the earlier ones count as this page's own.
   window.history.replaceState({ idx: entries.length - 1 }, '');
   const view = render(
-    <Provider store={store}>
-      <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
-        <Routes>
-          <Route path="/app/:tuitionId/*" element={ui} />
-          <Route path="*" element={null} />
-        </Routes>
-        <LocationProbe />
-      </MemoryRouter>
-    </Provider>,
+    <TestTheme>
+      <Provider store={store}>
+        <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>
+          <Routes>
+            <Route path="/app/:tuitionId/*" element={ui} />
+            <Route path="*" element={null} />
+          </Routes>
+          <LocationProbe />
+        </MemoryRouter>
+      </Provider>
+    </TestTheme>,
   );
   return { ...view, store };
 }

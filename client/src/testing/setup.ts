@@ -3,9 +3,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { message, Modal, notification } from 'antd';
 import { afterAll, afterEach } from 'vitest';
 import '../app/dates';
+import './testTheme';
 
-// Lazy screens and antd's motion take longer than a second on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
+// Lazy screens take longer than a second on a busy machine.
+configure({ asyncUtilTimeout: 5_000 });
 
 // The UI library's messages, notices and dialogs live in roots of their own that cleanup() does
 // not unmount; their timers would otherwise render after the test file's page is gone.
