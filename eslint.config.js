@@ -3,7 +3,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const domains = ['accounts', 'setup', 'students', 'schedules', 'exams', 'material', 'communicator', 'leads', 'portal'];
+const domains = ['accounts', 'setup', 'students', 'schedules', 'exams', 'resources', 'notifications', 'leads', 'portal', 'fees'];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/dist-phone/**', 'phone/android/**', '**/node_modules/**', '**/data/**', 'test-results/**', 'playwright-report/**'] },
