@@ -4,7 +4,8 @@ import { redetectTarget } from '../platform/platform';
 import { installSimulatedShell, type SimulatedShellOptions } from '../platform/simulatedShell';
 import { fakeTransport, settle, type SentRequest } from '../testing/fakeTransport';
 import { createAppStore } from './store';
-import { logIn, logOut, refreshPushToken } from './user';
+import { fulfilled, rejected, type ServerActionName } from './actionTypes';
+import { initialUserState, logIn, logOut, refreshPushToken, userReducer } from './user';
 
 const ok = { status: 200, data: { _id: 'u', primaryEmail: 'a@x.in', claims: [] } };
 const credentials = { username: 'a@x.in', password: 'secret' };
@@ -85,5 +86,25 @@ describe('sign-in requests on the phone', () => {
     fakeTransport(() => 'offline');
     expect(() => refreshPushToken('token-3')).not.toThrow();
     await settle();
+  });
+});
+
+const answered = (name: ServerActionName, data: unknown) => ({ type: fulfilled(name), payload: { data } });
+const signedIn = { _id: 'u', userId: 'u', primaryEmail: 'o@x.in', claims: [] };
+
+describe('user reducer', () => {
+  it.each([
+    ['the dashboard sets the user', answered('FETCH_ALL', { user: signedIn }), signedIn],
+    ['a dashboard without a user empties it', answered('FETCH_ALL', {}), {}],
+    ['a login sets the answer', answered('USER_LOGIN', signedIn), signedIn],
+    ['a profile save sets the answer', answered('EDIT_PROFILE', { ...signedIn, city: 'Pune' }), { ...signedIn, city: 'Pune' }],
+    ['a logout empties it', answered('USER_LOGOUT', {}), {}],
+    ['a failed login keeps it', { type: rejected('USER_LOGIN'), payload: {} }, signedIn],
+  ])('%s', (_case, action, userInfo) => {
+    expect(userReducer({ userInfo: signedIn }, action)).toEqual({ userInfo });
+  });
+
+  it('starts with nobody signed in', () => {
+    expect(initialUserState).toEqual({ userInfo: {} });
   });
 });
