@@ -61,11 +61,11 @@ export const appRoutes: AppRoute[] = [
     Screen: lazy(() => import('../exams/TestFormScreen')),
   },
   {
-    path: 'tuition/notifications/view-announcement/:announcementId',
+    path: 'tuition/communicator/view-announcement/:announcementId',
     Screen: lazy(() => import('../notifications/ViewAnnouncementScreen')),
   },
   {
-    path: 'tuition/notifications/add-announcement',
+    path: 'tuition/communicator/add-announcement',
     Screen: lazy(() => import('../notifications/NewAnnouncementScreen')),
   },
   { path: 'tuition/add-schedule', Screen: lazy(() => import('../schedules/AddScheduleScreen')) },

@@ -38,7 +38,7 @@ describe('announcement list', () => {
 
     await user.click(within(entries[0]).getByText('holiday on Friday'));
     expect(screen.getByTestId('location')).toHaveTextContent(
-      '/app/t1/tuition/notifications/view-announcement/n2',
+      '/app/t1/tuition/communicator/view-announcement/n2',
     );
   });
 
@@ -46,7 +46,7 @@ describe('announcement list', () => {
     const { user } = await open({ notifications: [] });
     expect(screen.getByText(emptyStateText)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'New Announcement' }));
-    expect(screen.getByTestId('location')).toHaveTextContent('/app/t1/tuition/notifications/add-announcement');
+    expect(screen.getByTestId('location')).toHaveTextContent('/app/t1/tuition/communicator/add-announcement');
   });
 
   it('is closed to staff without the communicator', async () => {

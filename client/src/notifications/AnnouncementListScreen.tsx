@@ -35,7 +35,7 @@ function AnnouncementEntry({ notification }: { notification: Notification }) {
   const sentAgo = dayjs(notification.createdAt).fromNow();
   return (
     <Link
-      to={`${appUrl}/tuition/notifications/view-announcement/${notification._id}`}
+      to={`${appUrl}/tuition/communicator/view-announcement/${notification._id}`}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -91,7 +91,7 @@ function AnnouncementList() {
       <FloatingAddButton
         label="New Announcement"
         aboveTabBar={false}
-        onClick={() => navigate(`${appUrl}/tuition/notifications/add-announcement`)}
+        onClick={() => navigate(`${appUrl}/tuition/communicator/add-announcement`)}
       />
     </div>
   );

@@ -9,8 +9,8 @@ const sent = announcement('n9', 'Holiday on Friday', '2026-12-22T09:00:00.000Z',
 
 const open = (answer: (request: SentRequest) => FakeAnswer = () => ({ status: 201, data: sent })) =>
   openScreen(<NewAnnouncementScreen />, {
-    route: 'tuition/notifications/add-announcement',
-    url: '/app/t1/tuition/notifications/add-announcement',
+    route: 'tuition/communicator/add-announcement',
+    url: '/app/t1/tuition/communicator/add-announcement',
     dashboard: { students, batches, notifications: [] },
     answer,
   });

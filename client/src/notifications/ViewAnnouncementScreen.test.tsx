@@ -17,8 +17,8 @@ const notifications = [
 
 const open = (id: string) =>
   openScreen(<ViewAnnouncementScreen />, {
-    route: 'tuition/notifications/view-announcement/:announcementId',
-    url: `/app/t1/tuition/notifications/view-announcement/${id}`,
+    route: 'tuition/communicator/view-announcement/:announcementId',
+    url: `/app/t1/tuition/communicator/view-announcement/${id}`,
     dashboard: { students, notifications },
   });
 

@@ -19,7 +19,10 @@ export const etagOf = (response: AxiosResponse | undefined): string | undefined 
 export const fetchAll =
   (tuitionId: string): AppThunk =>
   (dispatch, getState) => {
-    const etag = getState().messageInfo.dashboardEtag;
+    const { dashboardEtag: etag, sessionSerial } = getState().messageInfo;
+    // An answer to a request sent before a sign-in or sign-out is another viewer's: the reload
+    // that the session change started brings this viewer's.
+    const current = () => getState().messageInfo.sessionSerial === sessionSerial;
     dispatch({ type: pending('FETCH_ALL') });
     http
       .get(`/tuition/${tuitionId}/dashboard`, {
@@ -28,7 +31,11 @@ export const fetchAll =
         validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
       })
       .then(
-        (response) => dispatch(response.status === 304 ? { type: unchangedType } : { type: fulfilled('FETCH_ALL'), payload: response }),
-        (error: unknown) => dispatch({ type: rejected('FETCH_ALL'), payload: error }),
+        (response) => {
+          if (current()) dispatch(response.status === 304 ? { type: unchangedType } : { type: fulfilled('FETCH_ALL'), payload: response });
+        },
+        (error: unknown) => {
+          if (current()) dispatch({ type: rejected('FETCH_ALL'), payload: error });
+        },
       );
   };

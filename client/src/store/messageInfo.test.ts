@@ -31,7 +31,7 @@ describe('messageInfo reducer', () => {
       'a sign-in ends: the loaded collections were the visitor\'s',
       state({ fetched: true, fetchedSinceSignIn: true, kaamChaluHai: true }),
       { type: fulfilled('USER_LOGIN'), payload: { data: {} } },
-      state({ fetched: true, fetchedSinceSignIn: false, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
+      state({ fetched: true, fetchedSinceSignIn: false, sessionSerial: 1, kaamHoGaya: true, lifafa: { sandesh: 'Done', level: 'success' } }),
     ],
     ['an action starts', state(), { type: pending('ADD_COURSE') }, state({ kaamChaluHai: true })],
     [

@@ -23,6 +23,8 @@ export interface MessageInfoState {
   lifafa: Lifafa;
   /** The etag of the dashboard answer the store holds. */
   dashboardEtag?: string;
+  /** Counts sign-ins and sign-outs: a dashboard asked for before the latest one is somebody else's. */
+  sessionSerial: number;
 }
 
 export const initialMessageInfoState: MessageInfoState = {
@@ -33,6 +35,7 @@ export const initialMessageInfoState: MessageInfoState = {
   kaamChaluHai: false,
   kaamHoGaya: false,
   lifafa: {},
+  sessionSerial: 0,
 };
 
 export const connectionProblem = 'There was a problem connecting to the server.';
@@ -111,7 +114,16 @@ export function messageInfoReducer(state = initialMessageInfoState, action: Unkn
     case 'FETCH_ALL_UNCHANGED':
       return { ...state, fetched: true, fetchedSinceSignIn: true, fetching: false, fetchFailed: false };
     case 'USER_LOGIN_FULFILLED':
-      return { ...state, fetchedSinceSignIn: false, kaamChaluHai: false, kaamHoGaya: true, lifafa: done };
+      return {
+        ...state,
+        fetchedSinceSignIn: false,
+        sessionSerial: state.sessionSerial + 1,
+        kaamChaluHai: false,
+        kaamHoGaya: true,
+        lifafa: done,
+      };
+    case 'USER_LOGOUT_FULFILLED':
+      return { ...state, sessionSerial: state.sessionSerial + 1, kaamChaluHai: false, kaamHoGaya: true, lifafa: done };
     case 'RESET_SANDESH':
       return { ...state, kaamHoGaya: false, lifafa: {} };
   }

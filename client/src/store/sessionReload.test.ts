@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakeTransport, settle } from '../testing/fakeTransport';
 import { createAppStore } from './store';
+import { fetchAll } from './dashboard';
 import { logIn, logOut } from './user';
 
 const id = 'abcdefabcdefabcdefabcdef';
@@ -31,6 +32,31 @@ describe('dashboard reload on a session change', () => {
     expect(stale).toEqual([]);
     expect(store.getState().role.roles).toEqual(teachersDashboard.roles);
     expect(store.getState().messageInfo.fetching).toBe(false);
+  });
+
+  it('drops a dashboard asked for before the sign-in that answers after it', async () => {
+    window.history.replaceState(null, '', `/app/${id}/login`);
+    let answerNobody = () => {};
+    const nobodysDashboard = new Promise<void>((resolve) => (answerNobody = resolve));
+    let dashboards = 0;
+    fakeTransport(async ({ url }) => {
+      if (!url.endsWith('/dashboard')) return { status: 200, data: teacher };
+      dashboards += 1;
+      if (dashboards > 1) return { status: 200, data: teachersDashboard };
+      await nobodysDashboard;
+      return { status: 200, data: { roles: [], students: [], user: {} } };
+    });
+    const store = createAppStore();
+    store.dispatch(fetchAll(id));
+    store.dispatch(logIn({ username: 'teacher@x.in', password: 'secret' }));
+    await settle();
+    await settle();
+    answerNobody();
+    await settle();
+    expect(dashboards).toBe(2);
+    expect(store.getState().user.userInfo).toEqual(teacher);
+    expect(store.getState().role.roles).toEqual(teachersDashboard.roles);
+    expect(store.getState().messageInfo).toMatchObject({ fetching: false, fetchedSinceSignIn: true });
   });
 
   it('reloads after a logout too, and not on a failed login', async () => {

@@ -26,7 +26,7 @@ function bodyOf(config: InternalAxiosRequestConfig): unknown {
 }
 
 /** Replaces the HTTP client's transport for a test; returns the list of requests sent. */
-export function fakeTransport(answer: (request: SentRequest) => FakeAnswer): SentRequest[] {
+export function fakeTransport(answer: (request: SentRequest) => FakeAnswer | Promise<FakeAnswer>): SentRequest[] {
   const sent: SentRequest[] = [];
   http.defaults.adapter = async (config) => {
     const request = {
@@ -37,7 +37,7 @@ export function fakeTransport(answer: (request: SentRequest) => FakeAnswer): Sen
     };
     sentHeaders.set(request, config.headers?.toJSON() ?? {});
     sent.push(request);
-    const reply = answer(request);
+    const reply = await answer(request);
     if (reply === 'hang') return new Promise(() => {});
     if (reply === 'offline') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response = { data: reply.data, status: reply.status, statusText: '', headers: reply.headers ?? {}, config };
