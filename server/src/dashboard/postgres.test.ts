@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPostgresDatabase, testEngine } from '../testing/testDatabase';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
 import { findViewer } from '../http/access';
@@ -10,12 +9,9 @@ import { dashboardAnswer } from './answer';
 import { inProcessRunner, type QueryRunner, workerPool } from './builder';
 import { DashboardCache } from './cache';
 
-// The same demo institute in SQLite and in PostgreSQL must give the same dashboards. Runs when
-// TEST_DATABASE_URL names a PostgreSQL server on this machine (a database there whose user may
-// create databases); it works in a new database of its own and drops it afterwards.
+// The same demo institute in SQLite and in PostgreSQL must give the same dashboards. Runs with the
+// server tests on PostgreSQL, in a new database of its own that it drops afterwards.
 
-const url = process.env.TEST_DATABASE_URL;
-const database = `dashboard_test_${randomBytes(4).toString('hex')}`;
 const settings = { tuitionId: '5f1c0a7e9b3d4c2a1e0f6b8d', demoPassword: 'demo-pass-123', dataDir: ':memory:', scryptCost: 1024 };
 
 async function seeded(databaseUrl?: string): Promise<Db> {
@@ -38,30 +34,24 @@ async function dashboards(db: Db, runner: QueryRunner): Promise<unknown[]> {
   return answers;
 }
 
-describe.skipIf(!url)('the dashboard on PostgreSQL', () => {
+describe.skipIf(testEngine !== 'postgres')('the dashboard on PostgreSQL', () => {
   let sqlite: Db;
   let postgres: Db;
   let postgresUrl: string;
 
-  async function onAdmin(statement: ReturnType<typeof sql>) {
-    const admin = await openDatabase({ dataDir: ':memory:', databaseUrl: url });
-    await statement.execute(admin);
-    await admin.destroy();
-  }
+  let database: Awaited<ReturnType<typeof newPostgresDatabase>> | undefined;
 
   beforeAll(async () => {
-    await onAdmin(sql`create database ${sql.id(database)}`);
-    const own = new URL(url!);
-    own.pathname = `/${database}`;
+    database = await newPostgresDatabase(false);
     sqlite = await seeded();
-    postgresUrl = own.toString();
+    postgresUrl = database.url;
     postgres = await seeded(postgresUrl);
   });
 
   afterAll(async () => {
     await sqlite?.destroy();
     await postgres?.destroy();
-    await onAdmin(sql`drop database if exists ${sql.id(database)}`);
+    await database?.drop();
   });
 
   it('answers every viewer exactly as SQLite does, also when built by the worker', async () => {

@@ -1,6 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newPostgresDatabase, testEngine } from '../testing/testDatabase';
 import { type Db, openDatabase } from '../db/connection';
 import { migrateToLatest } from '../db/migrate';
 import { seedDemoIfEmpty } from '../demo/seed';
@@ -8,10 +7,8 @@ import { addDays, dayStart, localDay } from './feeDates';
 import * as q from './queries';
 
 // The fee sums of the demo institute must come out of PostgreSQL as they come out of SQLite.
-// Runs when TEST_DATABASE_URL names a PostgreSQL server on this machine, in a database of its own.
+// Runs with the server tests on PostgreSQL, in a database of its own.
 
-const url = process.env.TEST_DATABASE_URL;
-const database = `fees_test_${randomBytes(4).toString('hex')}`;
 const settings = { tuitionId: '5f1c0a7e9b3d4c2a1e0f6b8d', demoPassword: 'demo-pass-123', dataDir: ':memory:', scryptCost: 1024 };
 const india = 330;
 
@@ -41,28 +38,22 @@ async function feeAnswers(db: Db) {
   return { views, byDay: await q.receivedByDay(db, settings.tuitionId, range), received, serials };
 }
 
-describe.skipIf(!url)('the fee sums on PostgreSQL', () => {
+describe.skipIf(testEngine !== 'postgres')('the fee sums on PostgreSQL', () => {
   let sqlite: Db;
   let postgres: Db;
 
-  async function onAdmin(statement: ReturnType<typeof sql>) {
-    const admin = await openDatabase({ dataDir: ':memory:', databaseUrl: url });
-    await statement.execute(admin);
-    await admin.destroy();
-  }
+  let database: Awaited<ReturnType<typeof newPostgresDatabase>> | undefined;
 
   beforeAll(async () => {
-    await onAdmin(sql`create database ${sql.id(database)}`);
-    const own = new URL(url!);
-    own.pathname = `/${database}`;
+    database = await newPostgresDatabase(false);
     sqlite = await seeded();
-    postgres = await seeded(own.toString());
+    postgres = await seeded(database.url);
   });
 
   afterAll(async () => {
     await sqlite?.destroy();
     await postgres?.destroy();
-    await onAdmin(sql`drop database if exists ${sql.id(database)}`);
+    await database?.drop();
   });
 
   it('answers dues, collections and serial numbers exactly as SQLite does', async () => {
