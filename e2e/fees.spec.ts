@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { demoPassword, expect, test, tuitionId } from './fixtures/test';
+import { demoPassword, expect, signInAs, test, tuitionId } from './fixtures/test';
 
 const appUrl = `/app/${tuitionId}`;
-
-async function signInAsOwner(page: Page) {
-  await page.goto(`${appUrl}/login`);
-  await page.getByPlaceholder('Email Address').fill('owner@example.com');
-  await page.getByPlaceholder('Password').fill(demoPassword);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition$`));
-}
 
 /** The first overdue student enrolled in one course only (the demo student is left alone). */
 async function firstOverdueRow(page: Page): Promise<{ row: Locator; name: string; pending: string }> {
@@ -28,7 +20,8 @@ async function firstOverdueRow(page: Page): Promise<{ row: Locator; name: string
 }
 
 test('the owner reminds an overdue student, records their installment and sees it collected today', async ({ page, mailTo }) => {
-  await signInAsOwner(page);
+  await signInAs(page, 'owner@example.com');
+  await expect(page).toHaveURL(new RegExp(`${appUrl}/tuition$`));
   const figures = page.getByRole('list', { name: 'Fee figures' });
   await expect(figures.getByLabel('Overdue students')).not.toContainText('-');
   const overdueBefore = Number(await figures.getByLabel('Overdue students').locator('.ant-statistic-content').innerText());
