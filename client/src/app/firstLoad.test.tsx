@@ -1,4 +1,3 @@
-import '../testing/resizeObserver';
 import { screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';

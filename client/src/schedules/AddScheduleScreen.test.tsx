@@ -50,16 +50,18 @@ describe('add schedule form', () => {
     expect(rows()).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
     await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
+    // The middle row lacks its time: were another row removed, the form would refuse to send.
+    await choose(user, inRow(1, 'Day'), 'saturday');
     for (const [index, day, time] of [
       [0, 'sunday', '12:00 am'],
-      [1, 'saturday', '9:00 am'],
       [2, 'saturday', '9:30 pm'],
     ] as const) {
       await choose(user, inRow(index, 'Day'), day);
       await typeInto(user, inRow(index, 'From Time'), time);
     }
     await typeInto(user, inRow(2, 'To Time'), '8:00 pm');
-    await user.type(within(rows()[2]).getByLabelText('Topic'), 'Algebra');
+    await user.click(within(rows()[2]).getByLabelText('Topic'));
+    await user.paste('Algebra');
     await user.click(within(rows()[1]).getByRole('button', { name: 'Remove row' }));
     await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));
 

@@ -98,7 +98,8 @@ describe('add batch form', () => {
     await waitFor(() => expect(writes()).toHaveLength(1));
     expect(writes()[0]).toMatchObject({ method: 'POST', url: '/tuition/t1/course/c2/batch' });
     expect(writes()[0].body).toEqual({ code: 'Chem-B', students: ['s3', 's2', 's1'] });
-    expect(screen.getByTestId('location').textContent).toBe(configureUrl);
+    // Going back takes effect a moment after the request went out.
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(configureUrl));
   });
 
   it('sends an empty student list when nobody is picked', async () => {

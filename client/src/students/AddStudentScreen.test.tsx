@@ -8,13 +8,6 @@ import { renderApp } from '../testing/renderApp';
 import { renderWithHistory } from '../testing/renderWithHistory';
 import AddStudentScreen from './AddStudentScreen';
 
-// antd's selects measure their option lists; jsdom has no ResizeObserver.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 const dashboard = {
   courses: [{ _id: 'c1', code: 'physics', fees: 10000, gstPercentage: 18, batches: [] }],
   batches: [
@@ -70,10 +63,14 @@ const summaryValue = (label: string) =>
 describe('enrolment form', () => {
   it('fills the worksheet while typing, sends the body and starts again', async () => {
     const { sent, user } = await openForm();
-    await user.type(screen.getByLabelText('Roll No'), 'R2');
-    await user.type(screen.getByLabelText('Student Name'), 'Asha');
-    await user.click(screen.getByLabelText('Student Email'));
-    await user.paste('asha@example.com');
+    for (const [label, text] of [
+      ['Roll No', 'R2'],
+      ['Student Name', 'Asha'],
+      ['Student Email', 'asha@example.com'],
+    ]) {
+      await user.click(screen.getByLabelText(label));
+      await user.paste(text);
+    }
     await choose(user, 'Select Course', 'physics');
     await choose(user, 'Select Batch', 'phy-a');
     await choose(user, 'Discount Code', 'diwali');

@@ -8,12 +8,6 @@ import { fakeTransport, settle, type SentRequest } from '../testing/fakeTranspor
 import { renderApp } from '../testing/renderApp';
 import StudentRecordScreen from './StudentRecordScreen';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 const installment = (id: string, fee: number, extra = {}) => ({
   _id: id,
   studentId: 's1',

@@ -9,12 +9,6 @@ import { emptyStateText } from '../ui/common/EmptyState';
 import StudentsScreen from './StudentsScreen';
 import { fulfilled } from '../store/actionTypes';
 
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-} as unknown as typeof ResizeObserver;
-
 const names = [
   'Mohan',
   'anil',

@@ -1,4 +1,3 @@
-import './resizeObserver';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Route, Routes } from 'react-router';

@@ -1,4 +1,4 @@
-// jsdom has no ResizeObserver; antd's drawer and tab bar ask for one.
+// jsdom has no ResizeObserver; the UI library's drawers, tab bars and selects ask for one.
 if (!('ResizeObserver' in globalThis)) {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
     observe() {}

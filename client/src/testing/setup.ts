@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { message, Modal, notification } from 'antd';
 import { afterAll, afterEach } from 'vitest';
 import '../app/dates';
+import './resizeObserver';
 import './testTheme';
 
 // Lazy screens take longer than a second on a busy machine.

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, mkdtempSync } from 'node:fs';
 import { mkdir, readdir, rename, rm, rmdir, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -107,5 +107,7 @@ export const isDatabaseStore = (db: Db) => db.getExecutor().adapter instanceof P
 
 /** The store of a server on `db`: the database on PostgreSQL, the data folder on SQLite. */
 export function fileStoreFor(db: Db, dataDir: string): FileStore {
-  return isDatabaseStore(db) ? databaseStore(dataDir) : folderStore(dataDir);
+  if (isDatabaseStore(db)) return databaseStore(dataDir);
+  // A throw-away database keeps its files in a throw-away folder, never in the working folder.
+  return folderStore(dataDir === ':memory:' ? mkdtempSync(join(tmpdir(), 'erp-files-')) : dataDir);
 }
