@@ -40,29 +40,43 @@ describe('add schedule form', () => {
     expect(writes()).toEqual([]);
   });
 
-  it('sends the first and third row in screen order after the middle one is removed, then clears', async () => {
-    const { user, writes } = await open();
-    await typeInto(user, screen.getByLabelText('From Date'), '10-01-2026');
-    expect(screen.getByLabelText('To Date')).toHaveValue('11-01-2026');
-    await choose(user, screen.getByLabelText('Select Batches'), 'evening');
-    // One row is the least: its remove icon does nothing.
+  it('removes the row whose icon was clicked, but never the last one', async () => {
+    const { user } = await open();
+    await typeInto(user, screen.getByLabelText('From Date'), '05-01-2026');
     await user.click(screen.getByRole('button', { name: 'Remove row' }));
     expect(rows()).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
     await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
-    // The middle row lacks its time: were another row removed, the form would refuse to send.
-    await choose(user, inRow(1, 'Day'), 'saturday');
+    for (const [index, day] of [
+      [0, 'sunday'],
+      [1, 'monday'],
+      [2, 'saturday'],
+    ] as const)
+      await choose(user, inRow(index, 'Day'), day);
+    await user.click(within(rows()[1]).getByRole('button', { name: 'Remove row' }));
+    expect(rows()).toHaveLength(2);
+    expect(within(rows()[0]).getByTitle('sunday')).toBeInTheDocument();
+    expect(within(rows()[1]).getByTitle('saturday')).toBeInTheDocument();
+  });
+
+  it('sends the rows left after a removal in screen order, then clears', async () => {
+    const { user, writes } = await open();
+    await typeInto(user, screen.getByLabelText('From Date'), '10-01-2026');
+    expect(screen.getByLabelText('To Date')).toHaveValue('11-01-2026');
+    await choose(user, screen.getByLabelText('Select Batches'), 'evening');
+    await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
+    await user.click(screen.getByRole('button', { name: 'plus Add More Schedule' }));
+    await user.click(within(rows()[1]).getByRole('button', { name: 'Remove row' }));
     for (const [index, day, time] of [
       [0, 'sunday', '12:00 am'],
-      [2, 'saturday', '9:30 pm'],
+      [1, 'saturday', '9:30 pm'],
     ] as const) {
       await choose(user, inRow(index, 'Day'), day);
       await typeInto(user, inRow(index, 'From Time'), time);
     }
-    await typeInto(user, inRow(2, 'To Time'), '8:00 pm');
-    await user.click(within(rows()[2]).getByLabelText('Topic'));
+    await typeInto(user, inRow(1, 'To Time'), '8:00 pm');
+    await user.click(within(rows()[1]).getByLabelText('Topic'));
     await user.paste('Algebra');
-    await user.click(within(rows()[1]).getByRole('button', { name: 'Remove row' }));
     await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));
 
     await waitFor(() => expect(writes()).toHaveLength(1));
@@ -79,6 +93,7 @@ describe('add schedule form', () => {
     expect(inRow(0, 'From Time')).toHaveValue('');
     expect(screen.getByLabelText('From Date')).toHaveValue('10-01-2026');
   });
+
   it('keeps a picked weekday in the new week of a changed From Date', async () => {
     const { user, writes } = await open();
     const fromDate = screen.getByLabelText('From Date');

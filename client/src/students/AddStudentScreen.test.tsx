@@ -63,19 +63,18 @@ const summaryValue = (label: string) =>
 describe('enrolment form', () => {
   it('fills the worksheet while typing, sends the body and starts again', async () => {
     const { sent, user } = await openForm();
-    for (const [label, text] of [
-      ['Roll No', 'R2'],
-      ['Student Name', 'Asha'],
-      ['Student Email', 'asha@example.com'],
-    ]) {
+    const enter = async (label: string, text: string) => {
       await user.click(screen.getByLabelText(label));
       await user.paste(text);
-    }
+    };
+    await enter('Roll No', 'R2');
+    await enter('Student Name', 'Asha');
+    await enter('Student Email', 'asha@example.com');
     await choose(user, 'Select Course', 'physics');
     await choose(user, 'Select Batch', 'phy-a');
     await choose(user, 'Discount Code', 'diwali');
     await user.type(screen.getByLabelText('Additional Discount'), '250');
-    await user.type(screen.getByLabelText('Fee Collected'), '2000');
+    await enter('Fee Collected', '2000');
 
     expect(summaryValue('Total Discount Amount')).toBe('1750');
     expect(summaryValue('Discount Reason')).toBe('DIWALI(1500) + ADDITIONAL(250)');
