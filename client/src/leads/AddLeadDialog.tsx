@@ -6,7 +6,7 @@ import { addLead } from '../store/lead';
 import { useTuitionId } from '../store/location';
 import { firstErrorScroll } from '../ui/common/firstErrorScroll';
 import { newLeadBody } from './leadBodies';
-import { CourseSelect, SourceSelect, StatusSelect, StrengthSelect } from './leadFields';
+import { LeadClassFields } from './leadFields';
 
 interface AddLeadDialogProps {
   courses: Course[];
@@ -64,18 +64,7 @@ export function AddLeadDialog({ courses, open, onClose }: AddLeadDialogProps) {
         <Form.Item label="Comment" name="comment">
           <Input.TextArea rows={4} />
         </Form.Item>
-        <Form.Item label="Course" name="courseId">
-          <CourseSelect courses={courses} />
-        </Form.Item>
-        <Form.Item label="Lead Source" name="source">
-          <SourceSelect />
-        </Form.Item>
-        <Form.Item label="Lead Strength" name="leadStrength">
-          <StrengthSelect />
-        </Form.Item>
-        <Form.Item label="Status" name="status">
-          <StatusSelect />
-        </Form.Item>
+        <LeadClassFields courses={courses} />
         <Form.Item label="Date" name="createdAt">
           <DatePicker format={dateFormat} style={{ width: '100%' }} />
         </Form.Item>

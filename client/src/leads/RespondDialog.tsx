@@ -3,7 +3,7 @@ import { DatePicker, Divider, Form, Input, Modal, type FormInstance } from 'antd
 import dayjs from 'dayjs';
 import '../app/dates';
 import { phoneText } from './leadOptions';
-import { CourseSelect, SourceSelect, StatusSelect, StrengthSelect } from './leadFields';
+import { LeadClassFields } from './leadFields';
 
 interface RespondDialogProps {
   lead: Lead;
@@ -69,18 +69,7 @@ export function RespondDialog({ lead, courses, open, form, onConfirm, onCancel }
         <Form.Item label="Next Follow-Up Date" name="nextFollowUp">
           <DatePicker showTime={{ use12Hours: true }} format="LLL" style={{ width: '100%' }} />
         </Form.Item>
-        <Form.Item label="Course" name="courseId">
-          <CourseSelect courses={courses} />
-        </Form.Item>
-        <Form.Item label="Lead Source" name="source">
-          <SourceSelect />
-        </Form.Item>
-        <Form.Item label="Lead Strength" name="leadStrength">
-          <StrengthSelect />
-        </Form.Item>
-        <Form.Item label="Status" name="status">
-          <StatusSelect />
-        </Form.Item>
+        <LeadClassFields courses={courses} />
       </Form>
     </Modal>
   );

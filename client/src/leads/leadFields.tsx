@@ -1,38 +1,21 @@
 import type { Course } from '@erp/model/records';
-import { Select } from 'antd';
+import { Form, Select } from 'antd';
 import { leadSources, type Option, statusOptions, strengthOptions } from './leadOptions';
-
-// The selects that the add and respond dialogs share.
-
-function OptionSelect({
-  options,
-  ...rest
-}: {
-  options: Option[];
-  value?: string;
-  onChange?: (v: string) => void;
-  id?: string;
-}) {
-  return <Select options={options} allowClear {...rest} />;
-}
 
 export const courseOptions = (courses: Course[]): Option[] =>
   courses.map((course) => ({ value: course._id, label: course.code }));
 
-export const CourseSelect = ({
-  courses,
-  ...rest
-}: {
-  courses: Course[];
-  value?: string;
-  onChange?: (v: string) => void;
-}) => <OptionSelect options={courseOptions(courses)} {...rest} />;
-export const SourceSelect = (props: { value?: string; onChange?: (v: string) => void }) => (
-  <OptionSelect options={leadSources} {...props} />
-);
-export const StrengthSelect = (props: { value?: string; onChange?: (v: string) => void }) => (
-  <OptionSelect options={strengthOptions} {...props} />
-);
-export const StatusSelect = (props: { value?: string; onChange?: (v: string) => void }) => (
-  <OptionSelect options={statusOptions} {...props} />
-);
+/** The course and classification of a lead, as the add and respond dialogs both ask for them. */
+export function LeadClassFields({ courses }: { courses: Course[] }) {
+  const fields: [label: string, name: string, options: Option[]][] = [
+    ['Course', 'courseId', courseOptions(courses)],
+    ['Lead Source', 'source', leadSources],
+    ['Lead Strength', 'leadStrength', strengthOptions],
+    ['Status', 'status', statusOptions],
+  ];
+  return fields.map(([label, name, options]) => (
+    <Form.Item key={name} label={label} name={name}>
+      <Select options={options} allowClear />
+    </Form.Item>
+  ));
+}
