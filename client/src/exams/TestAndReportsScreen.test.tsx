@@ -5,6 +5,7 @@ import { absentMarks } from '@erp/model/records';
 import { openLoadedScreen, type OpenOptions } from '../testing/openLoadedScreen';
 import TestAndReportsScreen from './TestAndReportsScreen';
 import TestFormScreen from './TestFormScreen';
+import { findTexts } from '../testing/findTexts';
 
 const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: 't1' }] };
 const day = (offset: number) => dayjs().startOf('day').add(offset, 'day').add(10, 'hour').toISOString();
@@ -149,11 +150,13 @@ describe('Test form', () => {
   it('refuses an empty name and a taken one, and sends nothing', async () => {
     const { user, writes } = await openForm('/app/t1/tuition/performance-report/add-test');
     await user.click(screen.getByRole('button', { name: 'Add Test' }));
-    expect(await screen.findByText('Please give some name!')).toBeInTheDocument();
-    expect(screen.getByText('invalid!')).toBeInTheDocument();
-    expect(screen.getByText('Max Score is required!')).toBeInTheDocument();
-    expect(screen.getByText('Date is required!')).toBeInTheDocument();
-    expect(screen.getByText('Select atleast one batch!')).toBeInTheDocument();
+    await findTexts(
+      'Please give some name!',
+      'invalid!',
+      'Max Score is required!',
+      'Date is required!',
+      'Select atleast one batch!',
+    );
     await user.type(screen.getByPlaceholderText('Test Name/Code'), ' Unit Test 1 ');
     expect(await screen.findByText('name already exists')).toBeInTheDocument();
     expect(writes()).toEqual([]);

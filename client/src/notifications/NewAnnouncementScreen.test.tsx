@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { FakeAnswer, SentRequest } from '../testing/fakeTransport';
 import { announcement, batches, openScreen, students } from './communicatorTesting';
 import NewAnnouncementScreen from './NewAnnouncementScreen';
+import { findTexts } from '../testing/findTexts';
 
 const sent = announcement('n9', 'Holiday on Friday', '2026-12-22T09:00:00.000Z', ['ravi@x.in', 'asha@x.in']);
 
@@ -43,8 +44,7 @@ describe('new announcement form', () => {
     const { user, writes } = await open();
     if (text) await user.type(messageField(), text);
     await user.click(sendButton());
-    expect(await screen.findByText('Please select student(s)!')).toBeInTheDocument();
-    expect(screen.getByText('Please provide text!')).toBeInTheDocument();
+    await findTexts('Please select student(s)!', 'Please provide text!');
     expect(writes()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import AddScheduleScreen from './AddScheduleScreen';
 import { batches, openScreen } from './scheduleTesting';
+import { findTexts } from '../testing/findTexts';
 
 const open = () =>
   openScreen(<AddScheduleScreen />, {
@@ -34,9 +35,7 @@ describe('add schedule form', () => {
   it('shows the messages of the required fields and sends nothing', async () => {
     const { user, writes } = await open();
     await user.click(screen.getByRole('button', { name: 'Add Schedule(s)' }));
-    expect(await screen.findByText('Please input batch!')).toBeInTheDocument();
-    expect(screen.getByText('Please choose day!')).toBeInTheDocument();
-    expect(screen.getByText('Please enter dude!')).toBeInTheDocument();
+    await findTexts('Please input batch!', 'Please choose day!', 'Please enter dude!');
     expect(writes()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import ScheduleList from './ScheduleList';
 import { batches, openScreen } from './scheduleTesting';
+import { findTexts } from '../testing/findTexts';
 
 const day = (offset: number, hour = 10) => dayjs().startOf('day').add(offset, 'day').hour(hour).toISOString();
 const schedule = (id: string, batchId: string, date: string, more: object = {}) => ({
@@ -100,8 +101,7 @@ describe('schedule list', () => {
     await user.click(screen.getByText('morning'));
     await user.click(screen.getByRole('button', { name: 'Clone' }));
     await user.click(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText('Week is required!')).toBeInTheDocument();
-    expect(screen.getByText('Batch is required!')).toBeInTheDocument();
+    await findTexts('Week is required!', 'Batch is required!');
 
     const target = dayjs().add(14, 'day');
     const week = screen.getByLabelText('Select Week');

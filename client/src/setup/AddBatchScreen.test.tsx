@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import AddBatchScreen from './AddBatchScreen';
 import { configureUrl, openScreen } from './setupTesting';
+import { findTexts } from '../testing/findTexts';
 
 const courses = [
   { _id: 'c1', code: 'physics', fees: 1000, gstPercentage: 18, batches: [{ _id: 'b1' }] },
@@ -66,8 +67,7 @@ describe('add batch form', () => {
   it('shows the messages of empty fields and sends nothing', async () => {
     const { user, writes } = await openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Batch' }));
-    expect(await screen.findByText('Please select course this batch belongs to!')).toBeInTheDocument();
-    expect(screen.getByText('Batch code is required!')).toBeInTheDocument();
+    await findTexts('Please select course this batch belongs to!', 'Batch code is required!');
     expect(writes()).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import AddCourseScreen from './AddCourseScreen';
 import { configureUrl, openScreen } from './setupTesting';
+import { findTexts } from '../testing/findTexts';
 
 const courses = [
   { _id: 'c1', code: 'physics', fees: 1500.75, gstPercentage: 18, description: 'Class 11', batches: [] },
@@ -28,9 +29,11 @@ describe('add course form', () => {
   it('shows the messages of empty fields and sends nothing', async () => {
     const { user, writes } = await openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Course' }));
-    expect(await screen.findByText('Course code is required!')).toBeInTheDocument();
-    expect(screen.getByText('Course fee is required!')).toBeInTheDocument();
-    expect(screen.getByText('Please enter GST or check inclusive of taxes!')).toBeInTheDocument();
+    await findTexts(
+      'Course code is required!',
+      'Course fee is required!',
+      'Please enter GST or check inclusive of taxes!',
+    );
     expect(writes()).toEqual([]);
     expect(location()).toBe('/app/t1/tuition/configure/add-course');
   });

@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import AddDiscountScreen from './AddDiscountScreen';
 import { configureUrl, openScreen } from './setupTesting';
+import { findTexts } from '../testing/findTexts';
 
 const discounts = [
   { _id: 'd1', code: 'diwali', amount: 10, isPercent: true },
@@ -34,8 +35,7 @@ describe('add discount form', () => {
   it('shows the messages of empty fields and sends nothing', async () => {
     const { user, writes } = await openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Discount' }));
-    expect(await screen.findByText('Discount code is required!')).toBeInTheDocument();
-    expect(screen.getByText('Discount amount is required!')).toBeInTheDocument();
+    await findTexts('Discount code is required!', 'Discount amount is required!');
     expect(writes()).toEqual([]);
   });
 
