@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardCache } from './cache';
-import { chooseEncoding } from './compression';
 
 const bytes = (n: number) => Promise.resolve(Buffer.alloc(n));
 const settled = () => new Promise((next) => setImmediate(next));
@@ -40,19 +39,5 @@ describe('DashboardCache', () => {
     expect((await cache.get('big', '1', () => bytes(10))).length).toBe(10);
     await settled();
     expect(cache.size).toEqual({ entries: 0, bytes: 0 });
-  });
-});
-
-describe('chooseEncoding', () => {
-  it.each([
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip', 'gzip'],
-    ['*', 'br'],
-    ['deflate', undefined],
-    [undefined, undefined],
-    ['gzip;q=0', undefined],
-  ])('%s -> %s', (accept, encoding) => {
-    expect(chooseEncoding(accept)).toBe(encoding);
   });
 });

@@ -1,6 +1,5 @@
-import { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -20,17 +19,19 @@ export function chooseEncoding(accept: string | undefined): Encoding | undefined
   return (['br', 'gzip'] as const).find(accepts);
 }
 
-/** Compresses pieces of text in zlib's thread pool, so that the event loop stays free. */
-export async function compress(pieces: Buffer[], encoding: Encoding): Promise<Buffer> {
-  const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
-  const compressor =
-    encoding === 'br'
-      ? createBrotliCompress({
-          params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: length, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
-        })
-      : createGzip({ level: 6 });
-  const chunks: Buffer[] = [];
-  compressor.on('data', (chunk: Buffer) => chunks.push(chunk));
-  await pipeline(Readable.from(pieces, { objectMode: false }), compressor);
-  return Buffer.concat(chunks);
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Compresses pieces of text in zlib's thread pool, so that the event loop stays free. One call
+ * over the whole text: collecting a compressing stream's output beside a pipeline lost its last
+ * chunks whenever the pipeline ended before they were emitted.
+ */
+export function compress(pieces: Buffer[], encoding: Encoding): Promise<Buffer> {
+  const text = Buffer.concat(pieces);
+  return encoding === 'br'
+    ? brotli(text, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: text.length, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+      })
+    : gzipped(text, { level: 6 });
 }

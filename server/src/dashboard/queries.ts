@@ -101,7 +101,7 @@ const notifications: KeyQuery<'notifications'> = (j, view, c) => {
     ['senderId', { scalar: text(c.tuitionId) }],
     ['createdAt', 'n.createdAt'],
   ]);
-  const addressed = sql`and exists (select 1 from "notificationReceivers" as me where me."notificationId" = n."id" ${mine('me')})`;
+  const addressed = sql`and n."id" in (select me."notificationId" from "notificationReceivers" as me where me."userEmail" = ${email})`;
   const source = sql`select * from "notifications" as n
     where n."tuitionId" = ${c.tuitionId} ${when(email !== undefined, addressed)} ${creationOrder('n')}`;
   return j.listFrom(record, source, 'n', byCreation('n'));
@@ -131,8 +131,8 @@ const resources: KeyQuery<'resources'> = (j, view, c) => {
   const filter = {
     full: sql``,
     free: sql`and r."type" = 'free'`,
-    sharedOrFree: sql`and (r."type" = 'free' or exists (select 1 from "resourceStudents" as me
-      where me."resourceId" = r."id" and me."email" = ${email}))`,
+    sharedOrFree: sql`and (r."type" = 'free' or r."id" in (select me."resourceId" from "resourceStudents" as me
+      where me."email" = ${email}))`,
   }[view];
   const source = sql`select * from "resources" as r where r."tuitionId" = ${c.tuitionId} ${filter} ${creationOrder('r')}`;
   return j.listFrom(record, source, 'r', byCreation('r'));
@@ -227,8 +227,10 @@ const tests: KeyQuery<'tests'> = (j, view, c) => {
     ],
     members('t', ['fromTime', 'toTime']),
   );
-  const sits = sql`and exists (select 1 from "testBatches" as mine where mine."testId" = t."id"
-    and mine."batchId" in ${batchesOf(student ?? '')})`;
+  // Filters are membership tests, not correlated exists: SQLite 3.51 answered a test of two of
+  // the student's batches twice through the exists form.
+  const sits = sql`and t."id" in (select mine."testId" from "testBatches" as mine
+    where mine."batchId" in ${batchesOf(student ?? '')})`;
   const source = sql`select * from "tests" as t where t."tuitionId" = ${c.tuitionId} ${when(student !== undefined, sits)} ${creationOrder('t')}`;
   return j.listFrom(record, source, 't', byCreation('t'));
 };

@@ -322,4 +322,22 @@ describe('GET /tuition/:tuitionId/dashboard', () => {
     expect(manager.body.courses[0]!.fees).toBe(1111);
     expect(manager.body.user.primaryEmail).toBe('manager@example.com');
   });
+
+  it("lists a test of two of a student's batches once", async () => {
+    const bothBatches = hex(0x5a1);
+    await t.db.transaction().execute((trx) =>
+      insertRows(trx, {
+        tests: [{ tuitionId, id: bothBatches, name: 'unit 3', maxMarks: 20, date: at(0), createdAt: at(41) }],
+        testBatches: [
+          { tuitionId, testId: bothBatches, batchId: ids.batch1, position: 0 },
+          { tuitionId, testId: bothBatches, batchId: ids.batch2, position: 1 },
+        ],
+      }),
+    );
+    await markChanged(t.db, tuitionId);
+    await t.createUser({ email: otherEmail });
+    const cookie = await t.signIn(otherEmail);
+    const response = await t.app.inject({ method: 'GET', url: `/tuition/${tuitionId}/dashboard`, headers: { cookie } });
+    expect((response.json() as Dashboard).tests.map((test) => test._id)).toEqual([ids.sharedTest, ids.otherTest, bothBatches]);
+  });
 });
