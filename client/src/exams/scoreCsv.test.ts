@@ -14,8 +14,9 @@ describe('validateAndEditScore', () => {
   const illegal = (roll: string, row: number) =>
     `Student with roll-number ${roll} at row ${row} has score more than maximum marks or marks contain illegal character`;
 
-  it('matches trimmed, lower-cased roll numbers on both sides and reads absences, negatives and a blank last line', () => {
-    const records = csv([' R7 ', '-5'], ['r9', 'absent'], ['r8', '7'], ['', '']);
+  it('matches trimmed, lower-cased roll numbers on both sides and reads absences, negatives and blank last lines', () => {
+    // A file that ends in a blank line reads as two empty records: its last line break and the blank line.
+    const records = csv([' R7 ', '-5'], ['r9', 'absent'], ['r8', '7'], ['', ''], ['', '']);
     expect(validateAndEditScore(records, rows, 100)).toEqual({
       errors: [],
       reports: [

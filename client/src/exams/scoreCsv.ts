@@ -27,10 +27,11 @@ function trimFieldsAndFixCasing(records: ScoreRecord[]): CleanRecord[] {
   }));
 }
 
-/** Drops a trailing record with neither roll number nor score (a blank last line). */
+/** Drops the trailing records with neither roll number nor score (the line break and blank lines that end a file). */
 function handleEmptyLastObj(records: CleanRecord[]): CleanRecord[] {
-  const last = records[records.length - 1];
-  return last && !last.roll && !last.score ? records.slice(0, -1) : records;
+  let end = records.length;
+  while (end > 0 && !records[end - 1]!.roll && !records[end - 1]!.score) end -= 1;
+  return records.slice(0, end);
 }
 
 /** The marks of a CSV score, or nothing when it is no number or exceeds the maximum. */
