@@ -62,7 +62,8 @@ export function validateAndEditScore(
     if (!roll || !score)
       errors.push(`Student data at row ${rowAt(index)} is missing some compulsary field(s)!`);
   });
-  const studentOf = (roll: string) => rows.find((row) => rollKey(row.rollNumberAndBatches.rollNumber) === roll);
+  const studentOf = (roll: string) =>
+    rows.find((row) => rollKey(row.rollNumberAndBatches.rollNumber) === roll);
   clean.forEach(({ roll }, index) => {
     if (!studentOf(roll))
       errors.push(

@@ -40,7 +40,7 @@ export function AddLeadDialog({ courses, open, onClose }: AddLeadDialogProps) {
         <Form.Item
           label="Student/Parent Name"
           name="name"
-          rules={[{ required: true, message: 'Name is required!' }]}
+          rules={[{ required: true, whitespace: true, message: 'Name is required!' }]}
         >
           <Input />
         </Form.Item>
@@ -57,7 +57,7 @@ export function AddLeadDialog({ courses, open, onClose }: AddLeadDialogProps) {
         <Form.Item
           label="Query from Student/Parent"
           name="message"
-          rules={[{ required: true, message: 'Query is required!' }]}
+          rules={[{ required: true, whitespace: true, message: 'Query is required!' }]}
         >
           <Input.TextArea rows={4} />
         </Form.Item>

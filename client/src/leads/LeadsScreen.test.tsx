@@ -6,6 +6,7 @@ import { changeTabs } from '../store/navigation';
 import { openLoadedScreen, type OpenOptions } from '../testing/openLoadedScreen';
 import type { SentRequest } from '../testing/fakeTransport';
 import LeadsScreen from './LeadsScreen';
+import { findTexts } from '../testing/findTexts';
 
 const owner = { _id: 'u1', userId: 'u1', primaryEmail: 'owner@example.com', claims: [{ listingId: 't1' }] };
 const courses = [{ _id: 'c1', code: 'physics', fees: 1000, gstPercentage: 18, batches: [] }];
@@ -111,16 +112,20 @@ describe('Leads screen', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Add Lead' }));
     const dialog = await screen.findByRole('dialog');
+    // Blanks are no name and no query.
+    for (const label of ['Student/Parent Name', 'Query from Student/Parent']) {
+      await user.click(within(dialog).getByLabelText(label));
+      await user.paste('   ');
+    }
     await user.click(within(dialog).getByRole('button', { name: 'Add' }));
-    expect(await within(dialog).findByText('Name is required!')).toBeInTheDocument();
-    expect(within(dialog).getByText('Phone is required!')).toBeInTheDocument();
-    expect(within(dialog).getByText('Query is required!')).toBeInTheDocument();
+    await findTexts('Name is required!', 'Phone is required!', 'Query is required!');
     await user.click(within(dialog).getByLabelText('Email'));
     await user.paste('not-an-address');
     expect(await within(dialog).findByText('Not a valid E-mail!')).toBeInTheDocument();
     expect(writes()).toEqual([]);
 
-    await user.clear(within(dialog).getByLabelText('Email'));
+    for (const label of ['Email', 'Student/Parent Name', 'Query from Student/Parent'])
+      await user.clear(within(dialog).getByLabelText(label));
     await user.type(within(dialog).getByLabelText('Student/Parent Name'), 'Meera');
     await user.type(within(dialog).getByLabelText('Phone Number'), '55');
     await user.type(within(dialog).getByLabelText('Query from Student/Parent'), 'Batch?');

@@ -20,7 +20,9 @@ describe('compress', () => {
   // Answers of many sizes in many pieces: the output of a compressing stream read beside its
   // pipeline lost its last chunks for about one in four of these.
   const answers = Array.from({ length: 40 }, (_, round) =>
-    Array.from({ length: 1 + (round % 7) * 30 }, (_, i) => Buffer.from(`{"n":${i},"t":"${'x'.repeat(round * 37 + i)}"},`)),
+    Array.from({ length: 1 + (round % 7) * 30 }, (_, i) =>
+      Buffer.from(`{"n":${i},"t":"${'x'.repeat(round * 37 + i)}"},`),
+    ),
   );
 
   it.each([
@@ -28,6 +30,8 @@ describe('compress', () => {
     ['gzip', gunzipSync],
   ] as const)('gives back every byte of the answer with %s', async (encoding, decompress) => {
     const bodies = await Promise.all(answers.map((pieces) => compress(pieces, encoding)));
-    bodies.forEach((body, index) => expect(decompress(body).toString()).toBe(Buffer.concat(answers[index]!).toString()));
+    bodies.forEach((body, index) =>
+      expect(decompress(body).toString()).toBe(Buffer.concat(answers[index]!).toString()),
+    );
   });
 });

@@ -31,7 +31,11 @@ export function compress(pieces: Buffer[], encoding: Encoding): Promise<Buffer> 
   const text = Buffer.concat(pieces);
   return encoding === 'br'
     ? brotli(text, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_SIZE_HINT]: text.length, [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT },
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
+          [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        },
       })
     : gzipped(text, { level: 6 });
 }
