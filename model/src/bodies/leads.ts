@@ -33,7 +33,7 @@ const editableFields = {
 export const NewLeadBody = Type.Object(
   {
     ...editableFields,
-    name: Type.String({ minLength: 1, maxLength: 420 }),
+    name: Type.String({ minLength: 1, maxLength: 420, pattern: '\\S' }),
     createdAt: Type.Optional(isoDate),
     comments: Type.Optional(Type.Array(CommentBody, { maxItems: 100 })),
   },

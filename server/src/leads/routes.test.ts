@@ -86,6 +86,7 @@ describe('POST /tuition/:tuitionId/lead', () => {
 
   it.each([
     ['no name', { phone: 1 }],
+    ['a name of blanks', { name: '   ' }],
     ['an unknown strength', { name: 'A', leadStrength: 'Hot' }],
     ['an unknown status', { name: 'A', status: 'lost' }],
     ['a date that is not ISO-8601', { name: 'A', createdAt: '05/01/2027' }],
