@@ -81,9 +81,10 @@ describe('graphSeries', () => {
     });
   });
 
-  it('leaves out the tests the student missed or has no report of, and orders the rest oldest first', () => {
+  it('leaves out the tests the student missed or has no report of and those of later days, and orders the rest oldest first', () => {
     const tests = [
       test('late', '2026-01-09', [['me', 10]]),
+      test('tomorrow', '2026-01-11', [['me', 12]]),
       test('absent', '2026-01-03', [
         ['me', absentMarks],
         ['x', 20],
@@ -91,7 +92,7 @@ describe('graphSeries', () => {
       test('none', '2026-01-04', [['x', 20]]),
       test('early', '2026-01-01', [['me', 25]]),
     ];
-    expect(graphSeries(tests, 'me').names).toEqual(['Tearly', 'Tlate']);
+    expect(graphSeries(tests, 'me', dayjs('2026-01-10T23:00')).names).toEqual(['Tearly', 'Tlate']);
   });
 });
 

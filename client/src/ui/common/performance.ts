@@ -35,8 +35,11 @@ export interface ReportRow {
   score: ScoreCell;
 }
 
+const isLaterDay = (test: Test, today: dayjs.Dayjs) =>
+  dayjs(test.date).startOf('day').isAfter(today.startOf('day'));
+
 function scoreCell(test: Test, studentId: string, today: dayjs.Dayjs): ScoreCell {
-  if (dayjs(test.date).startOf('day').isAfter(today.startOf('day'))) return { kind: 'scheduled' };
+  if (isLaterDay(test, today)) return { kind: 'scheduled' };
   const report = test.reports.find((entry) => entry.studentId === studentId);
   if (!report) return { kind: 'na' };
   if (isAbsent(report.marksObtained)) return { kind: 'absent' };
@@ -66,9 +69,10 @@ interface GraphSeries {
 }
 
 /** The points of one batch's chart: the tests the student sat, oldest day first. */
-export function graphSeries(tests: Test[], studentId: string): GraphSeries {
+export function graphSeries(tests: Test[], studentId: string, today = dayjs()): GraphSeries {
   const series: GraphSeries = { names: [], average: [], highest: [], lowest: [], yours: [] };
-  for (const test of [...tests].sort(byDay)) {
+  // A test of a later day is still to come, as the table says, even when marks were entered early.
+  for (const test of tests.filter((t) => !isLaterDay(t, today)).sort(byDay)) {
     let sum = 0;
     let absent = 0;
     let highest = 0;
