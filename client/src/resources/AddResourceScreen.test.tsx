@@ -58,7 +58,8 @@ describe('AddResourceScreen on the web', () => {
     await pick(visit, 1, 'MORNING');
     await pick(visit, 1, 'EVENING');
     await chooseType(visit, 'Homework');
-    await visit.user.type(screen.getByLabelText('Title'), 'Sheet 2');
+    await visit.user.click(screen.getByLabelText('Title'));
+    await visit.user.paste('Sheet 2');
     await attach(visit);
     await visit.user.click(screen.getByRole('button', { name: 'Upload And Share' }));
     await waitFor(() => expect(visit.writes()).toHaveLength(1));
