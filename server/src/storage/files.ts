@@ -108,6 +108,16 @@ export const isDatabaseStore = (db: Db) => db.getExecutor().adapter instanceof P
 /** The store of a server on `db`: the database on PostgreSQL, the data folder on SQLite. */
 export function fileStoreFor(db: Db, dataDir: string): FileStore {
   if (isDatabaseStore(db)) return databaseStore(dataDir);
-  // A throw-away database keeps its files in a throw-away folder, never in the working folder.
-  return folderStore(dataDir === ':memory:' ? mkdtempSync(join(tmpdir(), 'erp-files-')) : dataDir);
+  return folderStore(dataDir === ':memory:' ? throwAwayFolder() : dataDir);
+}
+
+let throwAway: string | undefined;
+
+/**
+ * Where throw-away databases keep their files, never the working folder: one temporary folder a
+ * process, as their paths hold record ids of their own.
+ */
+function throwAwayFolder(): string {
+  throwAway ??= mkdtempSync(join(tmpdir(), 'erp-files-'));
+  return throwAway;
 }
